@@ -1,0 +1,30 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  {
+    files: ['src/ui/**/*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/providers/*', '**/platform/*/*.native', '**/platform/*/*.web'], message: 'Views go through view models and platform interfaces.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='log'] Identifier[name=/(secret|token|apiKey|password)/i]",
+          message: 'Keep secrets and tokens out of the developer log.',
+        },
+      ],
+    },
+  },
+]);

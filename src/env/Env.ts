@@ -1,0 +1,71 @@
+import { defaultOrigin } from './defaultOrigin';
+
+/*
+ * Build settings. Expo inlines EXPO_PUBLIC_* variables at build time only when
+ * they are written out literally, so each one is spelled in full below.
+ * Defaults point at the station simulator with the demo credentials it accepts.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function service(value: string | undefined, path: string): string {
+  return setting(value, defaultOrigin() + path);
+}
+
+export const Env = {
+  get callLetters(): string {
+    return setting(process.env.EXPO_PUBLIC_CALL_LETTERS, 'wqzx');
+  },
+  get internalVersion(): string {
+    return setting(process.env.EXPO_PUBLIC_INTERNAL_VERSION, '1.0.5');
+  },
+  /** The configuration service's feeds base; ends in "/feeds/". */
+  get configBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_CONFIG_BASE_URL, '/feeds/');
+  },
+  get manifestEndpoint(): string {
+    return setting(process.env.EXPO_PUBLIC_MANIFEST_ENDPOINT, 'wqzx/app-manifest.json');
+  },
+  get oneSignalAppId(): string {
+    return setting(process.env.EXPO_PUBLIC_ONE_SIGNAL_APP_ID, 'demo-onesignal-app-id');
+  },
+  get androidClientId(): string {
+    return setting(process.env.EXPO_PUBLIC_ANDROID_CLIENT_ID, 'demo-quickplay-client');
+  },
+  get androidClientSecret(): string {
+    return setting(process.env.EXPO_PUBLIC_ANDROID_CLIENT_SECRET, 'demo-quickplay-secret');
+  },
+  get androidRelicAppToken(): string {
+    return setting(process.env.EXPO_PUBLIC_ANDROID_RELIC_APP_TOKEN, 'demo-newrelic-token');
+  },
+  get eventType(): string {
+    return setting(process.env.EXPO_PUBLIC_EVENT_TYPE, 'WqzxVideoEvent');
+  },
+  get querylyApiKey(): string {
+    return setting(process.env.EXPO_PUBLIC_QUERYLY_API_KEY, 'demo-queryly-key');
+  },
+  get querylyApiSecret(): string {
+    return setting(process.env.EXPO_PUBLIC_QUERYLY_API_SECRET, 'demo-queryly-secret');
+  },
+  get iosAppId(): string {
+    return setting(process.env.EXPO_PUBLIC_IOS_APP_ID, '1000000000');
+  },
+  /** Storage location handed to the consent SDK's start. */
+  get oneTrustStorageLocation(): string {
+    return setting(process.env.EXPO_PUBLIC_ONE_TRUST_STORAGE_LOCATION, 'cdn.cookielaw.org');
+  },
+  // Browser stand-ins for the vendor SDKs; the Android build talks to the SDKs themselves.
+  get adsBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_ADS_BASE_URL, '/vendor/ads/');
+  },
+  get pushBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_PUSH_BASE_URL, '/vendor/push/');
+  },
+  get consentBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_CONSENT_BASE_URL, '/vendor/consent/');
+  },
+  get analyticsBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL, '/vendor/collect/');
+  },
+};

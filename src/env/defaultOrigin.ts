@@ -1,0 +1,4 @@
+/** The Android emulator reaches the developer machine's simulator through 10.0.2.2. */
+export function defaultOrigin(): string {
+  return 'http://10.0.2.2:4600';
+}

@@ -1,0 +1,49 @@
+import { platform } from './platform/Platform';
+import { AppLifecycleHandler } from './support/AppLifecycleHandler';
+import { ChartbeatService } from './support/ChartbeatService';
+import { AppConfig } from './support/config/AppConfig';
+import { AppSharedPref } from './support/config/AppSharedPref';
+import { ConnectivityService } from './support/config/ConnectivityService';
+import { ISessionManager } from './support/config/ISessionManager';
+import { SessionManager } from './support/config/sessionManager';
+import { NotificationService } from './support/NotificationService';
+import { PlayerStateController } from './support/PlayerStateController';
+import { Registry } from './support/registry/Registry';
+import { AdViewModel } from './view_models/AdViewModel';
+import { InitializationViewModel } from './view_models/InitializationViewModel';
+
+/**
+ * Brings the platform up in a fixed order, registers the long-lived services and
+ * then lets the root start. The order of the registrations matters: their
+ * constructors look each other up.
+ */
+export async function main(startRoot: () => void): Promise<void> {
+  const p = platform();
+  await p.firebase.initializeApp();
+  void p.performance.setCollectionEnabled(true);
+  // Toolkit errors are caught by the root's error boundary; this takes the rest.
+  p.app.onUncaughtError((error, stack) => {
+    void p.crash.recordError(error, stack, { fatal: true });
+    return true;
+  });
+  await AppSharedPref.initSessionManager();
+  await AppConfig.initialize();
+  await p.ads.initialize();
+  const documents = await p.device.documentsDirectory();
+  await p.kvStore.init(documents);
+
+  registerServices();
+
+  void p.app.lockPortrait().then(startRoot);
+}
+
+export function registerServices(): void {
+  Registry.put(ChartbeatService, new ChartbeatService());
+  Registry.put(ISessionManager, new SessionManager());
+  const navigation = Registry.put(InitializationViewModel, new InitializationViewModel());
+  const lifecycle = Registry.put(AppLifecycleHandler, new AppLifecycleHandler(), { permanent: true });
+  Registry.put(PlayerStateController, new PlayerStateController(), { permanent: true });
+  Registry.put(ConnectivityService, new ConnectivityService());
+  Registry.put(NotificationService, new NotificationService(lifecycle, navigation));
+  Registry.put(AdViewModel, new AdViewModel(lifecycle));
+}

@@ -1,0 +1,141 @@
+/**
+ * Strict decoding of manifest JSON. A value of the wrong type anywhere fails the whole
+ * document, so a half-broken manifest never replaces a good one. Absent and null are the same.
+ */
+
+/** Names the failing key as a path from the root, e.g. `features.tabs[2].enabled`. */
+export class ManifestDecodeError extends Error {
+  override readonly name = 'ManifestDecodeError';
+
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly got: string,
+  ) {
+    super(`${path || '(root)'}: expected ${expected}, got ${got}`);
+  }
+}
+
+/** Reads a present (neither absent nor null) value found at `path`. */
+export type Reader<T> = (value: unknown, path: string) => T;
+
+export interface Decodable<T> {
+  fromJson(json: unknown, path?: string): T;
+}
+
+/** The data fields of a model class, as its constructor takes them. */
+export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
+
+type JsonObject = Record<string, unknown>;
+
+export function describeJson(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'a truth value';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real number';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'an object';
+  return typeof value;
+}
+
+function fail(path: string, expected: string, value: unknown): never {
+  throw new ManifestDecodeError(path, expected, describeJson(value));
+}
+
+export function keyPath(path: string, key: string): string {
+  return path ? `${path}.${key}` : key;
+}
+
+export const text: Reader<string> = (value, path) => (typeof value === 'string' ? value : fail(path, 'text', value));
+
+export const truthValue: Reader<boolean> = (value, path) =>
+  typeof value === 'boolean' ? value : fail(path, 'a truth value', value);
+
+export const integer: Reader<number> = (value, path) =>
+  typeof value === 'number' && Number.isInteger(value) ? value : fail(path, 'an integer', value);
+
+/** A list whose elements are type-checked by `read`. */
+export function listOf<T>(read: Reader<T>): Reader<readonly T[]> {
+  return (value, path) => {
+    if (!Array.isArray(value)) return fail(path, 'a list', value);
+    const out: T[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = read(value[i], `${path}[${i}]`);
+    return Object.freeze(out);
+  };
+}
+
+/** Any JSON value is fine as an element; only the list itself is checked. */
+export const anyList: Reader<readonly unknown[]> = (value, path) =>
+  Array.isArray(value) ? value : fail(path, 'a list', value);
+
+/** List elements must be objects; they are decoded as the model. */
+export function modelList<T>(model: Decodable<T>): Reader<readonly T[]> {
+  return listOf((value, path) => model.fromJson(value, path));
+}
+
+/** Starts a model's decoding: the value must be an object. */
+export function fieldsOf(json: unknown, path = ''): JsonFields {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return fail(path, 'an object', json);
+  return new JsonFields(json as JsonObject, path);
+}
+
+export class JsonFields {
+  constructor(
+    private readonly json: JsonObject,
+    readonly path: string,
+  ) {}
+
+  /** Own keys only: a key like "constructor" must not find Object.prototype's. */
+  private raw(key: string): unknown {
+    return Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+  }
+
+  optional<T>(key: string, read: Reader<T>): T | undefined {
+    const value = this.raw(key);
+    return value === undefined || value === null ? undefined : read(value, keyPath(this.path, key));
+  }
+
+  required<T>(key: string, read: Reader<T>, expected: string): T {
+    const value = this.raw(key);
+    // Null is absence here too, so both read "got nothing".
+    if (value === undefined || value === null) return fail(keyPath(this.path, key), expected, undefined);
+    return read(value, keyPath(this.path, key));
+  }
+
+  /** Type-checked like any other key, then dropped. */
+  notKept(key: string, read: Reader<unknown>): void {
+    this.optional(key, read);
+  }
+
+  text(key: string): string | undefined {
+    return this.optional(key, text);
+  }
+
+  requiredText(key: string): string {
+    return this.required(key, text, 'text');
+  }
+
+  truthValue(key: string): boolean | undefined {
+    return this.optional(key, truthValue);
+  }
+
+  integer(key: string): number | undefined {
+    return this.optional(key, integer);
+  }
+
+  model<T>(key: string, model: Decodable<T>): T | undefined {
+    return this.optional(key, (value, path) => model.fromJson(value, path));
+  }
+
+  requiredModel<T>(key: string, model: Decodable<T>): T {
+    return this.required(key, (value, path) => model.fromJson(value, path), 'an object');
+  }
+
+  /** An absent list decodes as an empty one. */
+  list<T>(key: string, model: Decodable<T>): readonly T[] {
+    return this.optional(key, modelList(model)) ?? EMPTY;
+  }
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);

@@ -1,0 +1,39 @@
+import { createAdsSdk } from './ads/ads';
+import { createAnalytics } from './analytics/analytics';
+import { createAppControl } from './app/app';
+import { createChartbeatChannel } from './channel/chartbeat';
+import { createConnectivity } from './connectivity/connectivity';
+import { createConsentSdk } from './consent/consent';
+import { createCrashReporter } from './crash/crash';
+import { createDevice } from './device/device';
+import { createFirebase } from './firebase/firebase';
+import { httpClientFactory } from './http/http';
+import { keyValueStore } from './kvstore/kvstore';
+import { createLauncher } from './launcher/launcher';
+import { createLifecycle } from './lifecycle/lifecycle';
+import { createPerformance } from './performance/performance';
+import type { PlatformServices } from './Platform';
+import { createPreferences } from './preferences/preferences';
+import { createPush } from './push/push';
+
+/** The adapters of this build: Metro picks each module's .web or .native file. */
+export function createPlatform(): PlatformServices {
+  return {
+    app: createAppControl(),
+    http: httpClientFactory,
+    preferences: createPreferences(),
+    kvStore: keyValueStore,
+    connectivity: createConnectivity(),
+    lifecycle: createLifecycle(),
+    device: createDevice(),
+    launcher: createLauncher(),
+    crash: createCrashReporter(),
+    performance: createPerformance(),
+    analytics: createAnalytics(),
+    firebase: createFirebase(),
+    chartbeatChannel: createChartbeatChannel(),
+    ads: createAdsSdk(),
+    push: createPush(),
+    consent: createConsentSdk(),
+  };
+}

@@ -1,0 +1,4 @@
+export interface FirebaseApp {
+  initializeApp(): Promise<void>;
+  projectId(): string | undefined;
+}

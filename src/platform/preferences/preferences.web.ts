@@ -1,0 +1,44 @@
+import type { PreferencesStore } from './index';
+
+const PREFIX = 'wqzx.pref.';
+
+/** localStorage under a prefix, values as JSON so their types survive. */
+export class WebPreferences implements PreferencesStore {
+  private values = new Map<string, unknown>();
+
+  async load(): Promise<void> {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (!key?.startsWith(PREFIX)) continue;
+      this.values.set(key.slice(PREFIX.length), parse(localStorage.getItem(key)));
+    }
+  }
+
+  read(key: string): unknown {
+    return this.values.get(key);
+  }
+
+  async write(key: string, value: boolean | number | string): Promise<void> {
+    this.values.set(key, value);
+    localStorage.setItem(PREFIX + key, JSON.stringify(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+    localStorage.removeItem(PREFIX + key);
+  }
+}
+
+function parse(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Written by hand or by another build: keep the raw text; typed reads treat it as absent.
+    return text;
+  }
+}
+
+export function createPreferences(): PreferencesStore {
+  return new WebPreferences();
+}

@@ -1,0 +1,36 @@
+import { makeObservable, observable } from 'mobx';
+
+export interface SnackbarSpec {
+  title: string;
+  message: string;
+  durationMs: number;
+  onTap?: () => void;
+}
+
+/** The one floating notice at a time; the host view draws it once it is on screen. */
+export class SnackbarController {
+  current: (SnackbarSpec & { id: number }) | undefined = undefined;
+  hostMounted = false;
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, { current: observable.ref });
+  }
+
+  /** False when nothing is on screen yet to show it in. */
+  show(spec: SnackbarSpec): boolean {
+    if (!this.hostMounted) return false;
+    this.current = { ...spec, id: this.nextId++ };
+    return true;
+  }
+
+  get isShowing(): boolean {
+    return this.current !== undefined;
+  }
+
+  closeAll(): void {
+    this.current = undefined;
+  }
+}
+
+export const snackbar = new SnackbarController();

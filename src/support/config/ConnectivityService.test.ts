@@ -1,0 +1,70 @@
+import { installTestPlatform, type TestPlatform } from '../../test/testPlatform';
+import { Registry } from '../registry/Registry';
+import { SnackbarController } from '../Snackbar';
+import { ConnectivityService } from './ConnectivityService';
+
+describe('connectivity notice', () => {
+  let p: TestPlatform;
+  let notices: SnackbarController;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    p = installTestPlatform();
+    notices = new SnackbarController();
+    notices.hostMounted = true;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  async function start(): Promise<ConnectivityService> {
+    const service = Registry.put(ConnectivityService, new ConnectivityService(notices));
+    await Promise.resolve();
+    await Promise.resolve();
+    return service;
+  }
+
+  it('shows "No Internet" once when starting offline, however many "none" results follow', async () => {
+    p.connectivity.current = ['none'];
+    const shown = jest.spyOn(notices, 'show');
+    const service = await start();
+    expect(service.isConnected).toBe(false);
+    expect(notices.current?.title).toBe('No Internet');
+    p.connectivity.emit(['none']);
+    p.connectivity.emit(['none', 'wifi']);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('dismisses the notice when a connection comes back', async () => {
+    p.connectivity.current = ['none'];
+    const service = await start();
+    p.connectivity.emit(['wifi']);
+    expect(service.isConnected).toBe(true);
+    expect(notices.current).toBeUndefined();
+    expect(service.isSnackbarShown).toBe(false);
+  });
+
+  it('counts only the first kind of a result', async () => {
+    const service = await start();
+    p.connectivity.emit(['none', 'wifi']);
+    expect(service.isConnected).toBe(false);
+    p.connectivity.emit(['mobile', 'none']);
+    expect(service.isConnected).toBe(true);
+  });
+
+  it('may show again after its five seconds', async () => {
+    p.connectivity.current = ['none'];
+    const shown = jest.spyOn(notices, 'show');
+    const service = await start();
+    jest.advanceTimersByTime(5000);
+    expect(service.isSnackbarShown).toBe(false);
+    p.connectivity.emit(['none']);
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing while nothing is on screen', async () => {
+    notices.hostMounted = false;
+    p.connectivity.current = ['none'];
+    const service = await start();
+    expect(service.isSnackbarShown).toBe(false);
+    expect(notices.current).toBeUndefined();
+  });
+});

@@ -1,0 +1,75 @@
+import { makeObservable, observable } from 'mobx';
+
+import type { ConnectionKind, ConnectivityMonitor } from '../../platform/connectivity';
+import { platform } from '../../platform/Platform';
+import { log } from '../log';
+import { Registry, type Lifecycle } from '../registry/Registry';
+import { snackbar, type SnackbarController } from '../Snackbar';
+
+const NOTICE_MS = 5000;
+
+/** Follows connectivity and shows the "No Internet" notice while there is none. */
+export class ConnectivityService implements Lifecycle {
+  static get instance(): ConnectivityService {
+    return Registry.find(ConnectivityService);
+  }
+
+  isConnected = true;
+  isSnackbarShown = false;
+  private readonly monitor: ConnectivityMonitor;
+  private clearTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly notices: SnackbarController = snackbar) {
+    this.monitor = platform().connectivity;
+    makeObservable(this, { isConnected: observable });
+  }
+
+  onStart(): void {
+    void this.startMonitoring();
+  }
+
+  private async startMonitoring(): Promise<void> {
+    this.process(await this.monitor.check());
+    this.monitor.onChange((kinds) => this.process(kinds));
+  }
+
+  /** Only the first kind counts. */
+  process(kinds: ConnectionKind[]): void {
+    const first = kinds[0] ?? 'none';
+    if (first === 'none') {
+      this.isConnected = false;
+      this.showNoInternetSnackbar();
+    } else {
+      this.isConnected = true;
+      this.dismiss();
+    }
+  }
+
+  showNoInternetSnackbar(): void {
+    if (this.isSnackbarShown) return;
+    const shown = this.notices.show({
+      title: 'No Internet',
+      message: 'Please check your internet connection.',
+      durationMs: NOTICE_MS,
+      onTap: () => {
+        this.isSnackbarShown = false;
+      },
+    });
+    if (!shown) return;
+    this.isSnackbarShown = true;
+    clearTimeout(this.clearTimer);
+    this.clearTimer = setTimeout(() => {
+      this.isSnackbarShown = false;
+    }, NOTICE_MS);
+  }
+
+  private dismiss(): void {
+    if (!this.isSnackbarShown) return;
+    try {
+      if (this.notices.isShowing) this.notices.closeAll();
+    } catch (e) {
+      log('Snackbar dismiss error (safe): ', e);
+    }
+    this.isSnackbarShown = false;
+  }
+}

@@ -1,0 +1,82 @@
+import { action, makeObservable, observable, type ObservableMap } from 'mobx';
+
+import { AppConfigModel } from '../../models/app_config/AppConfigModel';
+import type { NavigationModel } from '../../models/app_config/NavigationModel';
+import { BaseViewModel } from '../../view_models/BaseViewModel';
+import { ENavBarTab } from '../enums/ENavBarTab';
+import { Registry } from '../registry/Registry';
+import { ISessionManager, type PageMap } from './ISessionManager';
+
+// The class and its accessor share this file: a SessionManager.ts beside it would differ only in letter case.
+
+const MAX_TABS = 5;
+
+// Own keys of the enum, in declaration order; a plain lookup would also find Object.prototype names.
+const TAB_BY_NAME = new Map<string, ENavBarTab>(
+  (Object.keys(ENavBarTab) as (keyof typeof ENavBarTab)[]).map((name) => [name, ENavBarTab[name]]),
+);
+
+export class SessionManager extends BaseViewModel implements ISessionManager {
+  private manifest: AppConfigModel = AppConfigModel.empty();
+
+  /** Values are replaced whole, never edited, so they stay plain arrays. */
+  readonly navigationMap: ObservableMap<string, PageMap[]> = observable.map<string, PageMap[]>({}, { deep: false });
+
+  constructor() {
+    super();
+    makeObservable<this, 'manifest'>(this, {
+      manifest: observable.ref,
+      updateAppManifest: action,
+    });
+  }
+
+  get appManifest(): AppConfigModel {
+    return this.manifest;
+  }
+
+  /** Derived on every call rather than cached, so it can never lag the manifest. */
+  get activeTabs(): ENavBarTab[] {
+    const result: ENavBarTab[] = [];
+    for (const tab of this.manifest.features?.tabs ?? []) {
+      if (tab.enabled.android !== true || tab.name === 'unknown') continue;
+      result.push(TAB_BY_NAME.get(tab.name) ?? ENavBarTab.unknown);
+      if (result.length === MAX_TABS) break;
+    }
+    return result;
+  }
+
+  /** Entries are only ever added or replaced: a section dropped by a later manifest keeps its pages. */
+  updateAppManifest(model: AppConfigModel): void {
+    this.manifest = model;
+    for (const section of model.navigation ?? []) {
+      if (section.pages.length < 2) continue;
+      this.navigationMap.set(section.sectionTitle ?? '', storyListPages(section));
+    }
+  }
+}
+
+function storyListPages(section: NavigationModel): PageMap[] {
+  const pages: PageMap[] = [];
+  for (const page of section.pages) {
+    if (page.pageType !== 'story_list') continue;
+    pages.push({
+      pageTitle: page.pageTitle ?? '',
+      feedUrl: page.data?.feedUrl ?? page.data?.url ?? '',
+      adSuffix: page.data?.adSuffix ?? '',
+    });
+  }
+  return pages;
+}
+
+let cached: SessionManager | undefined;
+
+/** The session, looked up once; it is registered at start-up and never replaced. */
+export function sessionManager(): SessionManager {
+  cached ??= Registry.find(ISessionManager) as SessionManager;
+  return cached;
+}
+
+/** Tests install a fresh registry, so the cached look-up must go with the old one. */
+export function resetSessionManagerAccessor(): void {
+  cached = undefined;
+}

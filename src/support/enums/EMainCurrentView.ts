@@ -1,0 +1,15 @@
+export enum EMainCurrentView {
+  splashPage,
+  homeView,
+  liveNewsView,
+  notificationView,
+  weatherView,
+  storyView,
+  searchView,
+  webView,
+  storyListing,
+  settingsView,
+  closingsSearchView,
+  onboardingView,
+  latestVideoView,
+}

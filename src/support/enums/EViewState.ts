@@ -1,0 +1,5 @@
+export enum EViewState {
+  loading = 'loading',
+  complete = 'complete',
+  error = 'error',
+}

@@ -1,0 +1,4 @@
+export enum HttpMethod {
+  get = 'get',
+  post = 'post',
+}

@@ -1,0 +1,30 @@
+import { createSimulator } from './server';
+
+async function main(): Promise<void> {
+  const port = process.env.SIM_PORT ? Number(process.env.SIM_PORT) : 4600;
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`SIM_PORT is not a port: ${process.env.SIM_PORT}`);
+  const sim = await createSimulator({
+    port,
+    host: process.env.SIM_HOST || '127.0.0.1',
+    https: process.env.SIM_HTTPS === '1',
+  });
+  console.log(`Station simulator listening on ${sim.url}`);
+  let stopping = false;
+  const stop = () => {
+    // A terminal's Ctrl-C reaches us both directly and forwarded by npm start.
+    if (stopping) return;
+    stopping = true;
+    sim.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
