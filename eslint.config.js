@@ -5,13 +5,20 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'] },
+  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '**/*.json'] },
   {
     files: ['src/ui/**/*'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/providers/*', '**/platform/*/*.native', '**/platform/*/*.web'], message: 'Views go through view models and platform interfaces.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/providers/*', '**/platform/*/*.native', '**/platform/*/*.web'],
+              message: 'Views go through view models and platform interfaces.',
+            },
+          ],
+        },
       ],
     },
   },

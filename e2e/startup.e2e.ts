@@ -9,7 +9,10 @@ test.describe('start-up', () => {
     await new Sim(request).reset();
   });
 
-  test('a fresh start renders the root, loads the manifest and takes its app name as title', async ({ page, request }) => {
+  test('a fresh start renders the root, loads the manifest and takes its app name as title', async ({
+    page,
+    request,
+  }) => {
     // A name unlike the build's own, so the title can only come from the manifest.
     const manifest = await (await request.get(MANIFEST)).json();
     manifest.settings.app_store_info.android_app_name = 'WQZX News (manifest)';

@@ -43,10 +43,12 @@ if (reason) {
 }
 
 const port = process.env.SIM_PORT || '4600';
+// Its own process group, so a signal reaches npx and everything it started, exactly once.
 const sim = spawn(npx, ['tsx', 'station-sim/main.ts'], {
   cwd: root,
   stdio: ['inherit', 'pipe', 'inherit'],
   env: process.env,
+  detached: true,
 });
 let announced = false;
 sim.stdout.on('data', (chunk) => {
@@ -56,5 +58,12 @@ sim.stdout.on('data', (chunk) => {
     console.log(`Open http://localhost:${port} in a browser`);
   }
 });
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sim.kill(signal));
+const forward = (signal) => {
+  try {
+    process.kill(-sim.pid, signal);
+  } catch {
+    // already gone
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => forward(signal));
 sim.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

@@ -1,7 +1,6 @@
 /** The developer log: the console in the browser build, logcat on Android. */
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 const listeners = new Set<Sink>();
 

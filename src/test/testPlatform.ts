@@ -1,4 +1,13 @@
+import { FakeAds } from '../platform/ads/fake';
+import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeAppControl } from '../platform/app/fake';
+import { FakeMethodChannel } from '../platform/channel/fake';
+import { FakeConsent } from '../platform/consent/fake';
+import { FakeFirebase } from '../platform/firebase/fake';
+import { FakeHttpClientFactory } from '../platform/http/fake';
+import { FakeKeyValueStore } from '../platform/kvstore/fake';
+import { FakePerformance } from '../platform/performance/fake';
+import { FakePush } from '../platform/push/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeCrashReporter } from '../platform/crash/fake';
 import { FakeDevice } from '../platform/device/fake';
@@ -10,54 +19,38 @@ import { Registry } from '../support/registry/Registry';
 import { PreferencesStoreKey } from '../support/config/AppSharedPref';
 import { resetSessionManagerAccessor } from '../support/config/sessionManager';
 
-/** A capability a test did not ask for fails loudly when used. */
-function missing(name: string): never {
-  return new Proxy(
-    {},
-    {
-      get(_t, prop) {
-        if (prop === 'then') return undefined;
-        throw new Error(`The test platform has no ${name} (asked for ${String(prop)})`);
-      },
-    },
-  ) as never;
-}
-
 export function createTestPlatform() {
   return {
     app: new FakeAppControl(),
+    http: new FakeHttpClientFactory(),
     preferences: new FakePreferences(),
+    kvStore: new FakeKeyValueStore(),
     connectivity: new FakeConnectivity(),
     lifecycle: new FakeLifecycle(),
     device: new FakeDevice(),
     launcher: new FakeLauncher(),
     crash: new FakeCrashReporter(),
+    performance: new FakePerformance(),
+    analytics: new FakeAnalytics(),
+    firebase: new FakeFirebase(),
+    chartbeatChannel: new FakeMethodChannel('chartbeat'),
+    ads: new FakeAds(),
+    push: new FakePush(),
+    consent: new FakeConsent(),
   };
 }
 
 export type TestPlatform = ReturnType<typeof createTestPlatform> & PlatformServices;
 
 /**
- * Fresh registry and fakes for one test. Capabilities without a fake here are passed in `overrides`.
+ * Fresh registry and fakes for one test; `overrides` swaps in other adapters.
  * The preferences store is registered as start-up would.
  */
 export function installTestPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
   Registry.reset();
   resetSessionManagerAccessor();
   const base = createTestPlatform();
-  const all = {
-    http: missing('http'),
-    kvStore: missing('kvStore'),
-    performance: missing('performance'),
-    analytics: missing('analytics'),
-    firebase: missing('firebase'),
-    chartbeatChannel: missing('chartbeatChannel'),
-    ads: missing('ads'),
-    push: missing('push'),
-    consent: missing('consent'),
-    ...base,
-    ...overrides,
-  } as TestPlatform;
+  const all = { ...base, ...overrides } as TestPlatform;
   installPlatform(all);
   Registry.put(PreferencesStoreKey, all.preferences as unknown as PreferencesStoreKey, { permanent: true });
   return all;

@@ -87,7 +87,10 @@ export class InitializationViewModel extends BaseViewModel {
     this.push(EMainCurrentView.liveNewsView);
   }
 
-  setStoryPage(storyId: string, { adSuffix = '', sponsored = false }: { adSuffix?: string; sponsored?: boolean } = {}): void {
+  setStoryPage(
+    storyId: string,
+    { adSuffix = '', sponsored = false }: { adSuffix?: string; sponsored?: boolean } = {},
+  ): void {
     this.storyId = storyId;
     this.storyAdSuffix = adSuffix;
     this.storySponsored = sponsored;

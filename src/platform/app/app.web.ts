@@ -8,7 +8,9 @@ export function createAppControl(): AppControl {
     async lockPortrait() {
       // Browsers only lock in fullscreen; the phone-width column keeps the layout portrait anyway.
       try {
-        await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.('portrait-primary');
+        await (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }).lock?.(
+          'portrait-primary',
+        );
       } catch {
         /* not supported outside fullscreen */
       }

@@ -68,7 +68,10 @@ const Notice = observer(function Notice() {
         styles.wrap,
         {
           opacity: slide,
-          transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) }, { translateX: drag }],
+          transform: [
+            { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) },
+            { translateX: drag },
+          ],
         },
       ]}
     >
