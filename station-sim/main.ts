@@ -8,6 +8,7 @@ async function main(): Promise<void> {
     port,
     host: process.env.SIM_HOST || '127.0.0.1',
     https: process.env.SIM_HTTPS === '1',
+    ...(process.env.SIM_DIST ? { distDir: process.env.SIM_DIST } : {}),
   });
   console.log(`Station simulator listening on ${sim.url}`);
   let stopping = false;

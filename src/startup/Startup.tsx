@@ -9,6 +9,7 @@ import { MainPage } from '../ui/main_page/MainPage';
 import { SnackbarHost } from '../ui/shared/widgets/SnackbarHost';
 import { InitializationViewModel } from '../view_models/InitializationViewModel';
 import { SettingsViewModel } from '../view_models/SettingsViewModel';
+import { PhoneFrame } from './PhoneFrame';
 import { ThemeContext } from './ThemeContext';
 import { ToolkitErrorBoundary } from './ToolkitErrorBoundary';
 
@@ -31,10 +32,12 @@ export const Startup = observer(function Startup() {
   return (
     <ThemeContext.Provider value={{ mode: isDark ? 'dark' : 'light', theme }}>
       <ToolkitErrorBoundary>
-        <View testID="app.root" style={[styles.root, { backgroundColor: theme.canvas }]}>
-          <MainPage viewModel={InitializationViewModel.instance} />
-          <SnackbarHost />
-        </View>
+        <PhoneFrame>
+          <View testID="app.root" style={[styles.root, { backgroundColor: theme.canvas }]}>
+            <MainPage viewModel={InitializationViewModel.instance} />
+            <SnackbarHost />
+          </View>
+        </PhoneFrame>
       </ToolkitErrorBoundary>
     </ThemeContext.Provider>
   );

@@ -170,11 +170,22 @@ describe('textStyle', () => {
   it('defaults to Popins 14, normal, regular, without a line height', () => {
     expect(app_theme.textStyle(red)).toEqual({
       color: '#FF0000FF',
-      fontFamily: 'Popins',
+      fontFamily: 'Popins-400',
       fontSize: 14,
       fontStyle: 'normal',
-      fontWeight: '400',
     });
+  });
+
+  it.each([
+    ['Roboto', '800', 'Roboto-800'],
+    ['Roboto', 'bold', 'Roboto-700'],
+    ['Popins', '500', 'Popins-600'],
+    ['Oswald', '600', 'Oswald-700'],
+    ['Oswald', '300', 'Oswald-400'],
+  ] as const)('picks the loaded %s face nearest to weight %s', (fontFamily, fontWeight, face) => {
+    const style = app_theme.textStyle(red, { fontFamily, fontWeight });
+    expect(style.fontFamily).toBe(face);
+    expect(style).not.toHaveProperty('fontWeight');
   });
 
   it.each([
@@ -191,10 +202,9 @@ describe('textStyle', () => {
     });
     expect(style).toMatchObject({
       color: '#FF0000FF',
-      fontFamily: 'Roboto',
+      fontFamily: 'Roboto-700',
       fontSize,
       fontStyle: 'italic',
-      fontWeight: '700',
     });
     if (lineHeight === undefined) expect(style).not.toHaveProperty('lineHeight');
     else expect(style.lineHeight).toBeCloseTo(lineHeight);

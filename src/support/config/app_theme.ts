@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { ColorsModel } from '../../models/app_config/ColorsModel';
+import { fontFace, type FontFamily } from '../../ui/shared/fonts';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { log } from '../log';
 import { Color, MaterialColor, type MaterialShade } from './Color';
@@ -76,7 +77,7 @@ const BLUE = new MaterialColor(Color.fromValue(0xff2196f3), {
   900: Color.fromValue(0xff0d47a1),
 });
 
-export type FontFamily = 'Popins' | 'Roboto' | 'Oswald';
+export type { FontFamily };
 
 export interface TextStyleOptions {
   fontFamily?: FontFamily | undefined;
@@ -133,7 +134,8 @@ export function textStyle(
   color: Color,
   { fontFamily = 'Popins', fontSize = 14, fontStyle = 'normal', fontWeight = '400', height }: TextStyleOptions = {},
 ): TextStyle {
-  const style: TextStyle = { color: color.toCss(), fontFamily, fontSize, fontStyle, fontWeight };
+  // The weight is carried by the face itself (see fonts.ts); asking it again would synthesise it.
+  const style: TextStyle = { color: color.toCss(), fontFamily: fontFace(fontFamily, fontWeight), fontSize, fontStyle };
   if (height !== undefined) style.lineHeight = height * fontSize;
   return style;
 }

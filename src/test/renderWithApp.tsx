@@ -1,0 +1,44 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppConfigModel } from '../models/app_config';
+import type { PlatformServices } from '../platform/Platform';
+import { ThemeContext } from '../startup/ThemeContext';
+import { darkTheme, lightTheme } from '../support/config/app_theme';
+import { ISessionManager } from '../support/config/ISessionManager';
+import { SessionManager, sessionManager } from '../support/config/sessionManager';
+import { Registry } from '../support/registry/Registry';
+import { InitializationViewModel } from '../view_models/InitializationViewModel';
+import { SettingsViewModel } from '../view_models/SettingsViewModel';
+import { installTestPlatform, type TestPlatform } from './testPlatform';
+
+export interface AppFixture {
+  platform: TestPlatform;
+  navigation: InitializationViewModel;
+  session: SessionManager;
+}
+
+/**
+ * The registry, session and navigation a view needs, on the test platform.
+ * `manifest` is raw manifest JSON, decoded as the app would.
+ */
+export function setUpApp(
+  options: { manifest?: unknown; prefs?: Record<string, unknown>; overrides?: Partial<PlatformServices> } = {},
+): AppFixture {
+  const platform = installTestPlatform(options.overrides);
+  Object.entries(options.prefs ?? {}).forEach(([k, v]) => platform.preferences.values.set(k, v));
+  Registry.put(ISessionManager, new SessionManager());
+  const navigation = Registry.put(InitializationViewModel, new InitializationViewModel());
+  if (options.manifest !== undefined) sessionManager().updateAppManifest(AppConfigModel.fromJson(options.manifest));
+  return { platform, navigation, session: sessionManager() as SessionManager };
+}
+
+/** Renders a view inside the app's theme, as the root would. */
+export function renderInApp(ui: ReactElement): Promise<RenderResult> {
+  const dark = SettingsViewModel.instance.isDarkMode;
+  return render(
+    <ThemeContext.Provider value={{ mode: dark ? 'dark' : 'light', theme: dark ? darkTheme() : lightTheme() }}>
+      {ui}
+    </ThemeContext.Provider>,
+  );
+}
