@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads';
 import type { AnalyticsSink } from './analytics';
 import type { AppControl } from './app';
+import type { AppLauncher } from './apps';
 import type { MethodChannel } from './channel';
 import type { ConnectivityMonitor } from './connectivity';
 import type { ConsentSdk } from './consent';
@@ -14,6 +15,8 @@ import type { AppLifecycle } from './lifecycle';
 import type { PerformanceTraces } from './performance';
 import type { PreferencesStore } from './preferences';
 import type { PushSdk } from './push';
+import type { ReviewPrompt } from './review';
+import type { ShareSheet } from './share';
 
 /** Every platform capability the app uses, one adapter each. */
 export interface PlatformServices {
@@ -25,6 +28,9 @@ export interface PlatformServices {
   lifecycle: AppLifecycle;
   device: DeviceInfo;
   launcher: UrlLauncher;
+  apps: AppLauncher;
+  share: ShareSheet;
+  review: ReviewPrompt;
   crash: CrashReporter;
   performance: PerformanceTraces;
   analytics: AnalyticsSink;

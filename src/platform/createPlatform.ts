@@ -1,6 +1,9 @@
 import { createAdsSdk } from './ads/ads';
 import { createAnalytics } from './analytics/analytics';
 import { createAppControl } from './app/app';
+import { createAppLauncher } from './apps/apps';
+import { createReviewPrompt } from './review/review';
+import { createShareSheet } from './share/share';
 import { createChartbeatChannel } from './channel/chartbeat';
 import { createConnectivity } from './connectivity/connectivity';
 import { createConsentSdk } from './consent/consent';
@@ -27,6 +30,9 @@ export function createPlatform(): PlatformServices {
     lifecycle: createLifecycle(),
     device: createDevice(),
     launcher: createLauncher(),
+    apps: createAppLauncher(),
+    share: createShareSheet(),
+    review: createReviewPrompt(),
     crash: createCrashReporter(),
     performance: createPerformance(),
     analytics: createAnalytics(),

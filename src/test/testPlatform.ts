@@ -1,6 +1,9 @@
 import { FakeAds } from '../platform/ads/fake';
 import { FakeAnalytics } from '../platform/analytics/fake';
 import { FakeAppControl } from '../platform/app/fake';
+import { FakeAppLauncher } from '../platform/apps/fake';
+import { FakeReviewPrompt } from '../platform/review/fake';
+import { FakeShareSheet } from '../platform/share/fake';
 import { FakeMethodChannel } from '../platform/channel/fake';
 import { FakeConsent } from '../platform/consent/fake';
 import { FakeFirebase } from '../platform/firebase/fake';
@@ -29,6 +32,9 @@ export function createTestPlatform() {
     lifecycle: new FakeLifecycle(),
     device: new FakeDevice(),
     launcher: new FakeLauncher(),
+    apps: new FakeAppLauncher(),
+    share: new FakeShareSheet(),
+    review: new FakeReviewPrompt(),
     crash: new FakeCrashReporter(),
     performance: new FakePerformance(),
     analytics: new FakeAnalytics(),
