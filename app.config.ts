@@ -10,9 +10,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.wqzx.news',
     versionCode: 105,
+    // The layout stays as it is when the keyboard opens.
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: {
     output: 'single',
+    favicon: './assets/images/favicon.png',
     bundler: 'metro',
   },
   plugins: ['./plugins/withBundledRootCertificate'],

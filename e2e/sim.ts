@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+export const MANIFEST = '/feeds/wqzx/app-manifest.json';
+
 /** Talks to the station simulator's control endpoints. */
 export class Sim {
   constructor(private readonly request: APIRequestContext) {}
@@ -15,6 +17,21 @@ export class Sim {
   async requests(): Promise<{ method: string; path: string }[]> {
     return (await this.request.get('/__control/requests')).json();
   }
+
+  /** Serves the fixture manifest changed by `edit`. */
+  async editManifest(edit: (manifest: Record<string, any>) => void): Promise<void> {
+    const manifest = await (await this.request.get(MANIFEST)).json();
+    edit(manifest);
+    await this.request.post('/__control/manifest', { data: manifest });
+  }
+
+  async pushTags(deviceId: string): Promise<Record<string, string>> {
+    return (await (await this.request.get(`/vendor/push/devices/${deviceId}/tags`)).json()).tags;
+  }
+
+  sendAlert(additionalData: Record<string, string>) {
+    return this.request.post('/__control/push/click', { data: { additionalData } });
+  }
 }
 
 /** Collects the developer log (the console) of a page. */
@@ -22,4 +39,29 @@ export function captureLog(page: Page): string[] {
   const lines: string[] = [];
   page.on('console', (msg) => lines.push(msg.text()));
   return lines;
+}
+
+/** Stored preferences the app finds at start, as the preferences store writes them. */
+export async function seedPrefs(page: Page, prefs: Record<string, boolean | number | string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('wqzx.seeded')) return;
+    sessionStorage.setItem('wqzx.seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`wqzx.pref.${key}`, JSON.stringify(value));
+  }, prefs);
+}
+
+/** A returning reader: onboarding done. */
+export const RETURNING = { FIRST_OPEN: false } as const;
+
+/** The splash waits 7 seconds before it leads on. */
+export const PAST_SPLASH = 12_000;
+
+/** Waits out the splash to the home page; a returning reader's app-open ad is closed on the way. */
+export async function reachHome(page: Page, { appOpenAd = true }: { appOpenAd?: boolean } = {}): Promise<void> {
+  await page.getByTestId('page.home').waitFor({ timeout: PAST_SPLASH });
+  if (!appOpenAd) return;
+  const ad = page.locator('[data-ad-kind="appOpen"]');
+  await ad.waitFor({ timeout: 5_000 });
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await ad.waitFor({ state: 'detached' });
 }

@@ -9,6 +9,7 @@ import { SessionManager } from './support/config/sessionManager';
 import { NotificationService } from './support/NotificationService';
 import { PlayerStateController } from './support/PlayerStateController';
 import { Registry } from './support/registry/Registry';
+import { ImageCache } from './ui/shared/imageCache';
 import { AdViewModel } from './view_models/AdViewModel';
 import { InitializationViewModel } from './view_models/InitializationViewModel';
 
@@ -31,6 +32,7 @@ export async function main(startRoot: () => void): Promise<void> {
   await p.ads.initialize();
   const documents = await p.device.documentsDirectory();
   await p.kvStore.init(documents);
+  await ImageCache.initialize(documents);
 
   registerServices();
 

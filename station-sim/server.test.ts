@@ -73,7 +73,7 @@ async function control(method: string, p: string, body?: unknown): Promise<any> 
   return res.json();
 }
 
-async function collected(): Promise<{ events: any[]; ads: any[]; push: any; consent: any }> {
+async function collected(): Promise<{ events: any[]; ads: any[]; taboola: any[]; push: any; consent: any }> {
   return control('GET', '/__control/collected');
 }
 
@@ -381,7 +381,128 @@ describe('ads and collector', () => {
     await post('/vendor/collect/events', { kind: 'event', name: 'tap' });
     await post('/vendor/push/devices/d1/tags', { tags: { News: 'true' } });
     await get('/vendor/consent/d/state');
+    await get('/vendor/taboola/recommendations?placement=P&pageType=home');
     await control('POST', '/__control/reset');
-    expect(await collected()).toEqual({ events: [], ads: [], consent: {}, push: { devices: {}, clicks: [] } });
+    expect(await collected()).toEqual({
+      events: [],
+      ads: [],
+      taboola: [],
+      consent: {},
+      push: { devices: {}, clicks: [] },
+    });
+  });
+});
+
+describe('ad fill rules', () => {
+  const request = { customTargeting: {}, extras: {} };
+  const size = { width: 320, height: 50 };
+
+  async function fills(adUnitId: string, times: number): Promise<(boolean | string)[]> {
+    const answers: (boolean | string)[] = [];
+    for (let i = 0; i < times; i++) {
+      const answer = (await post('/vendor/ads/request', { kind: 'banner', adUnitId, size, request })).json();
+      answers.push(answer.filled ? true : answer.error);
+    }
+    return answers;
+  }
+
+  it.each([
+    [0, ['No fill', 'No fill', 'No fill', 'No fill']],
+    [1, [true, true, true, true]],
+    [0.5, ['No fill', true, 'No fill', true]],
+    [0.25, ['No fill', 'No fill', 'No fill', true, 'No fill', 'No fill', 'No fill', true]],
+    [1 / 3, ['No fill', 'No fill', true, 'No fill', 'No fill', true]],
+    [0.1, [...Array(9).fill('No fill'), true]],
+  ])('fill rate %d fills the same requests every time', async (fillRate, expected) => {
+    await control('POST', '/__control/ads', { adUnitId: '/6499/wqzx', fillRate });
+    expect(await fills('/6499/wqzx.app.android/home', expected.length)).toEqual(expected);
+  });
+
+  it('applies the most specific prefix, answers its error text, and leaves other units alone', async () => {
+    await control('POST', '/__control/ads', { adUnitId: '/6499/', fillRate: 0, fail: 'Internal error' });
+    await control('POST', '/__control/ads', { adUnitId: '/6499/wqzx.app.android/home', fillRate: 1 });
+    expect(await fills('/6499/wqzx.app.android/home_video', 1)).toEqual([true]);
+    expect(await fills('/6499/wqzx.app.android/story', 1)).toEqual(['Internal error']);
+    expect(await fills('/7777/other', 1)).toEqual([true]);
+    expect((await collected()).ads.map((a) => a.filled)).toEqual([true, false, true]);
+  });
+
+  it('starts a rule afresh when it is set again, and forgets rules on delete and on reset', async () => {
+    await control('POST', '/__control/ads', { adUnitId: '/6499/', fillRate: 0.5 });
+    expect(await fills('/6499/a', 1)).toEqual(['No fill']);
+    await control('POST', '/__control/ads', { adUnitId: '/6499/', fillRate: 0.5 });
+    expect(await fills('/6499/a', 1)).toEqual(['No fill']);
+
+    await control('DELETE', '/__control/ads');
+    expect(await fills('/6499/a', 1)).toEqual([true]);
+    await control('POST', '/__control/ads', { adUnitId: '/6499/', fillRate: 0 });
+    await control('POST', '/__control/reset');
+    expect(await fills('/6499/a', 1)).toEqual([true]);
+  });
+
+  it.each([
+    [{ fillRate: 0.5 }],
+    [{ adUnitId: '', fillRate: 0.5 }],
+    [{ adUnitId: '/6499/', fillRate: 1.5 }],
+    [{ adUnitId: '/6499/', fillRate: -0.1 }],
+    [{ adUnitId: '/6499/', fillRate: '0.5' }],
+    [{ adUnitId: '/6499/' }],
+    [{ adUnitId: '/6499/', fillRate: 0, fail: 3 }],
+  ])('rejects the malformed fill rule %j', async (rule) => {
+    expect((await post('/__control/ads', rule)).status).toBe(400);
+  });
+});
+
+describe('taboola recommendations', () => {
+  const query = (params: Record<string, string>) => '/vendor/taboola/recommendations?' + new URLSearchParams(params);
+  const home = {
+    placement: 'Below Homepage Thumbnails',
+    pageType: 'home',
+    pageUrl: 'http://wqzx.test',
+    darkMode: 'true',
+  };
+  const article = (pageUrl: string) => ({ placement: 'Below Article Thumbnails', pageType: 'article', pageUrl });
+
+  it('answers home with six items and an article with four, each with a thumbnail and a page we serve', async () => {
+    const homeItems = (await get(query(home))).json().items;
+    const articleItems = (await get(query(article('http://wqzx.test/news/a')))).json().items;
+    expect([homeItems.length, articleItems.length]).toEqual([6, 4]);
+    const ids = homeItems.map((i: any) => i.id);
+    expect(new Set(ids).size).toBe(6);
+    expect(articleItems.every((i: any) => ids.includes(i.id))).toBe(true);
+    expect(homeItems.some((i: any) => i.organic) && homeItems.some((i: any) => !i.organic)).toBe(true);
+    for (const item of homeItems) {
+      expect(item).toEqual({
+        id: expect.any(String),
+        title: expect.any(String),
+        thumbnailUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/sim-assets\/taboola\/.+\.svg$/),
+        clickUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/sim-assets\//),
+        organic: expect.any(Boolean),
+        branding: expect.any(String),
+      });
+      const thumbnail = await get(new URL(item.thumbnailUrl).pathname);
+      expect([thumbnail.status, thumbnail.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+      expect((await get(new URL(item.clickUrl).pathname)).status).toBe(200);
+    }
+  });
+
+  it('gives a page the same recommendations every time', async () => {
+    const once = (await get(query(article('http://wqzx.test/news/b')))).json();
+    const again = (await get(query(article('http://wqzx.test/news/b')))).json();
+    expect(again).toEqual(once);
+  });
+
+  it('records every request with its parameters', async () => {
+    await get(query(home));
+    expect((await collected()).taboola).toEqual([{ ...home, at: expect.any(String) }]);
+  });
+
+  it.each([
+    [{ pageType: 'home' }],
+    [{ placement: '', pageType: 'home' }],
+    [{ placement: 'P', pageType: 'story' }],
+    [{ placement: 'P' }],
+  ])('rejects the request %j', async (params) => {
+    expect((await get(query(params))).status).toBe(400);
   });
 });

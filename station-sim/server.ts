@@ -6,6 +6,7 @@ import { BuildFiles } from './build';
 import { fileUnder, sendFile } from './files';
 import { registerGate } from './gate';
 import { registerConfigRoutes } from './routes/config';
+import { registerContentRoutes } from './routes/content';
 import { registerControlRoutes } from './routes/control';
 import { PushStreams, registerVendorRoutes } from './routes/vendor';
 import { SimState } from './state';
@@ -69,6 +70,7 @@ export async function createSimulator(opts: SimulatorOptions = {}): Promise<Simu
   });
   registerGate(app, state, build);
   registerConfigRoutes(app, state, ownUrl);
+  registerContentRoutes(app, state, ownUrl);
   registerControlRoutes(app, state, push);
   registerVendorRoutes(app, state, push, ownUrl);
   build.register(app);

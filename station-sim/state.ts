@@ -1,5 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
+import { AdFillRules } from './adFill';
+
 export interface LoggedRequest {
   method: string;
   path: string;
@@ -31,6 +33,8 @@ export class SimState {
   manifestOverride: { text: string; contentType: string } | undefined;
   events: Record<string, unknown>[] = [];
   ads: Record<string, unknown>[] = [];
+  adFill = new AdFillRules();
+  taboola: Record<string, unknown>[] = [];
   consent = new Map<string, ConsentState>();
   pushTags = new Map<string, Record<string, string>>();
   clicks: (PushClick & { delivered: number; at: string })[] = [];
@@ -47,6 +51,8 @@ export class SimState {
     this.manifestOverride = undefined;
     this.events = [];
     this.ads = [];
+    this.adFill = new AdFillRules();
+    this.taboola = [];
     this.consent = new Map();
     this.pushTags = new Map();
     this.clicks = [];
@@ -102,6 +108,7 @@ export class SimState {
     return {
       events: this.events,
       ads: this.ads,
+      taboola: this.taboola,
       consent: Object.fromEntries(this.consent),
       push: {
         devices: Object.fromEntries([...this.pushTags].map(([id, tags]) => [id, { tags }])),

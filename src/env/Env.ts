@@ -51,9 +51,20 @@ export const Env = {
   get iosAppId(): string {
     return setting(process.env.EXPO_PUBLIC_IOS_APP_ID, '1000000000');
   },
+  /** Opened when the manifest names no terms page; the simulator serves a page of its own. */
+  get termsOfServiceUrl(): string {
+    return service(process.env.EXPO_PUBLIC_TERMS_OF_SERVICE_URL, '/sim-assets/pages/terms-of-service.html');
+  },
+  get privacyPolicyUrl(): string {
+    return service(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, '/sim-assets/pages/privacy-policy.html');
+  },
   /** Storage location handed to the consent SDK's start. */
   get oneTrustStorageLocation(): string {
     return setting(process.env.EXPO_PUBLIC_ONE_TRUST_STORAGE_LOCATION, 'cdn.cookielaw.org');
+  },
+  /** The Taboola placement below article thumbnails, as configured for the app at Taboola. */
+  get taboolaArticlePlacement(): string {
+    return setting(process.env.EXPO_PUBLIC_TABOOLA_ARTICLE_PLACEMENT, 'Below Article Thumbnails');
   },
   // Browser stand-ins for the vendor SDKs; the Android build talks to the SDKs themselves.
   get adsBaseUrl(): string {
@@ -64,6 +75,9 @@ export const Env = {
   },
   get consentBaseUrl(): string {
     return service(process.env.EXPO_PUBLIC_CONSENT_BASE_URL, '/vendor/consent/');
+  },
+  get taboolaBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_TABOOLA_BASE_URL, '/vendor/taboola/');
   },
   get analyticsBaseUrl(): string {
     return service(process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL, '/vendor/collect/');

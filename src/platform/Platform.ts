@@ -17,6 +17,7 @@ import type { PreferencesStore } from './preferences';
 import type { PushSdk } from './push';
 import type { ReviewPrompt } from './review';
 import type { ShareSheet } from './share';
+import type { TaboolaSdk } from './taboola';
 
 /** Every platform capability the app uses, one adapter each. */
 export interface PlatformServices {
@@ -39,6 +40,7 @@ export interface PlatformServices {
   ads: AdsSdk;
   push: PushSdk;
   consent: ConsentSdk;
+  taboola: TaboolaSdk;
 }
 
 let current: PlatformServices | undefined;

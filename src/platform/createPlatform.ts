@@ -18,6 +18,7 @@ import { createPerformance } from './performance/performance';
 import type { PlatformServices } from './Platform';
 import { createPreferences } from './preferences/preferences';
 import { createPush } from './push/push';
+import { createTaboola } from './taboola/taboola';
 
 /** The adapters of this build: Metro picks each module's .web or .native file. */
 export function createPlatform(): PlatformServices {
@@ -41,5 +42,6 @@ export function createPlatform(): PlatformServices {
     ads: createAdsSdk(),
     push: createPush(),
     consent: createConsentSdk(),
+    taboola: createTaboola(),
   };
 }

@@ -11,6 +11,7 @@ import { FakeHttpClientFactory } from '../platform/http/fake';
 import { FakeKeyValueStore } from '../platform/kvstore/fake';
 import { FakePerformance } from '../platform/performance/fake';
 import { FakePush } from '../platform/push/fake';
+import { FakeTaboola } from '../platform/taboola/fake';
 import { FakeConnectivity } from '../platform/connectivity/fake';
 import { FakeCrashReporter } from '../platform/crash/fake';
 import { FakeDevice } from '../platform/device/fake';
@@ -43,6 +44,7 @@ export function createTestPlatform() {
     ads: new FakeAds(),
     push: new FakePush(),
     consent: new FakeConsent(),
+    taboola: new FakeTaboola(),
   };
 }
 

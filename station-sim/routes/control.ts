@@ -64,6 +64,24 @@ export function registerControlRoutes(app: FastifyInstance, state: SimState, pus
     return { ok: true };
   });
 
+  app.post('/__control/ads', async (request, reply) => {
+    const { adUnitId, fillRate, fail } = jsonBody(request.body) ?? {};
+    if (typeof adUnitId !== 'string' || adUnitId === '') return badRequest(reply, 'adUnitId is required');
+    if (typeof fillRate !== 'number' || !(fillRate >= 0 && fillRate <= 1)) {
+      return badRequest(reply, 'fillRate must be a number from 0 to 1');
+    }
+    if (fail !== undefined && (typeof fail !== 'string' || fail === '')) {
+      return badRequest(reply, 'fail must be a non-empty error text when given');
+    }
+    state.adFill.set(adUnitId, fillRate, fail);
+    return fail === undefined ? { adUnitId, fillRate } : { adUnitId, fillRate, fail };
+  });
+
+  app.delete('/__control/ads', async () => {
+    state.adFill.clear();
+    return { ok: true };
+  });
+
   app.get('/__control/requests', async () => state.requests);
 
   app.get('/__control/collected', async () => state.collected());

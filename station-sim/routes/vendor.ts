@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { isPlainObject, jsonBody, requestOrigin } from '../http';
 import type { PushClick, SimState } from '../state';
 import { houseAd } from '../houseAds';
+import { recommendations } from '../taboola';
 
 const AD_KINDS = ['banner', 'appOpen', 'interstitial'];
 const EVENT_KINDS = ['screen_view', 'event', 'trace', 'chartbeat', 'crash'];
@@ -66,10 +67,13 @@ export function registerVendorRoutes(
     }
     if (typeof body.adUnitId !== 'string' || body.adUnitId === '') return badRequest(reply, 'adUnitId is required');
     const size = isSize(body.size) ? { width: Number(body.size.width), height: Number(body.size.height) } : null;
-    // Fills unless the ad unit asks not to, so tests can reach the empty-slot paths by naming a unit.
-    const answer = body.adUnitId.includes('nofill')
-      ? { filled: false as const, error: 'No fill' }
-      : { filled: true as const, creative: houseAd(body.kind, size, requestOrigin(request, ownUrl())) };
+    // A fill rule of the control endpoint decides first; otherwise it fills unless the ad unit asks not to.
+    const outcome =
+      state.adFill.take(body.adUnitId) ??
+      (body.adUnitId.includes('nofill') ? { filled: false as const, error: 'No fill' } : { filled: true as const });
+    const answer = outcome.filled
+      ? { filled: true as const, creative: houseAd(body.kind, size, requestOrigin(request, ownUrl())) }
+      : outcome;
     state.ads.push({ ...body, filled: answer.filled, at: new Date().toISOString() });
     return answer;
   });
@@ -77,6 +81,19 @@ export function registerVendorRoutes(
   // Video ad tags of the manifest's pre-rolls: an empty VAST document is the standard "no ad" answer.
   app.get('/vendor/ads/vast/:name', async (request, reply) =>
     reply.type('application/xml').send('<?xml version="1.0" encoding="UTF-8"?>\n<VAST version="3.0"/>\n'),
+  );
+
+  app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
+    '/vendor/taboola/recommendations',
+    async (request, reply) => {
+      const query = request.query;
+      const { placement, pageType, pageUrl = '' } = query;
+      if (typeof placement !== 'string' || placement === '') return badRequest(reply, 'placement is required');
+      if (pageType !== 'home' && pageType !== 'article') return badRequest(reply, 'pageType must be home or article');
+      if (typeof pageUrl !== 'string') return badRequest(reply, 'pageUrl must be given once');
+      state.taboola.push({ ...query, at: new Date().toISOString() });
+      return { placement, items: recommendations(pageType, pageUrl, requestOrigin(request, ownUrl())) };
+    },
   );
 
   app.get<{ Params: { id: string } }>('/vendor/push/devices/:id/tags', async (request) => ({

@@ -1,71 +1,78 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/Platform';
-import { subtextColorDynamic } from '../../support/config/app_theme';
+import { sessionManager } from '../../support/config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
-import { screenNameOf } from '../../support/screenNames';
 import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
+import { HomeMainPage } from '../home/HomeMainPage';
+import { OnboardingScreen } from '../onboarding/OnboardingScreen';
+import { SettingsMainPage } from '../settings/SettingsMainPage';
 import { PageTrackerWidget } from '../shared/widgets/PageTrackerWidget';
+import { SplashPage } from '../splash/SplashPage';
+import { PendingPage } from './PendingPage';
 
 /** The single route: builds the page of the current view and sends the platform back action to popView. */
 export const MainPage = observer(function MainPage({ viewModel }: { viewModel: InitializationViewModel }) {
   useEffect(() => platform().app.onBack(() => viewModel.popView()), [viewModel]);
 
   const view = viewModel.currentView;
-  // Read here so the page rebuilds when its arguments change while the view stays the same.
-  const args = pageArguments(view, viewModel);
   return (
     <PageTrackerWidget view={view}>
       <View testID="main.page" style={styles.page}>
-        {view === EMainCurrentView.weatherView ? (
-          <View testID="page.weather" style={styles.page} />
-        ) : (
-          <PendingPage view={view} args={args} />
-        )}
+        {buildPage(view, viewModel)}
       </View>
     </PageTrackerWidget>
   );
 });
 
-function pageArguments(view: EMainCurrentView, vm: InitializationViewModel): readonly unknown[] {
+function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactElement {
   switch (view) {
-    case EMainCurrentView.storyView:
-      return [vm.storyId, vm.storySponsored, vm.storyAdSuffix];
-    case EMainCurrentView.webView:
-      return [vm.webViewUrl, vm.webViewTitle];
-    case EMainCurrentView.storyListing:
-      return [
-        vm.storyListingSectionTitle,
-        vm.storyListingPageTitle,
-        vm.storyListingFeedUrl,
-        vm.storyListingAdSuffix,
-        vm.storyListingTabIndex,
-      ];
+    case EMainCurrentView.splashPage:
+      return <SplashPage />;
+    case EMainCurrentView.onboardingView:
+      return <OnboardingScreen />;
+    case EMainCurrentView.homeView:
+      return <HomeMainPage navigation={vm} />;
+    case EMainCurrentView.settingsView:
+      return <SettingsMainPage />;
+    case EMainCurrentView.weatherView:
+      return <View testID="page.weather" style={styles.page} />;
+    // Pages still to be built: they read their arguments here so they rebuild when those change.
     case EMainCurrentView.liveNewsView:
-      return [vm.liveChannelId];
+      return <PendingTabPage view={view} args={[vm.liveChannelId]} />;
+    case EMainCurrentView.notificationView:
+      return <PendingTabPage view={view} args={[]} />;
+    case EMainCurrentView.storyView:
+      return <PendingPage view={view} args={[vm.storyId, vm.storySponsored, vm.storyAdSuffix]} />;
+    case EMainCurrentView.webView:
+      return <PendingPage view={view} args={[vm.webViewUrl, vm.webViewTitle]} />;
+    case EMainCurrentView.storyListing:
+      return (
+        <PendingPage
+          view={view}
+          args={[
+            vm.storyListingSectionTitle,
+            vm.storyListingPageTitle,
+            vm.storyListingFeedUrl,
+            vm.storyListingAdSuffix,
+            vm.storyListingTabIndex,
+          ]}
+        />
+      );
     case EMainCurrentView.latestVideoView:
-      return [vm.latestVideosIndex, vm.latestVideosStoryId, vm.latestVideosFromList];
-    default:
-      return [];
+      return <PendingPage view={view} args={[vm.latestVideosIndex, vm.latestVideosStoryId, vm.latestVideosFromList]} />;
+    case EMainCurrentView.searchView:
+    case EMainCurrentView.closingsSearchView:
+      return <PendingPage view={view} args={[]} />;
   }
 }
 
-/** The box a page fills until its feature is built; it names the screen so a reader knows where they are. */
-function PendingPage({ view, args }: { view: EMainCurrentView; args: readonly unknown[] }) {
-  const name = screenNameOf(view);
-  return (
-    <View testID={`page.pending.${name}`} style={[styles.page, styles.center]}>
-      <Text style={{ color: subtextColorDynamic().toCss(), fontSize: 12 }}>{name}</Text>
-      {args.length > 0 ? (
-        <Text style={{ color: subtextColorDynamic().toCss(), fontSize: 10 }}>{args.map(String).join(' · ')}</Text>
-      ) : null}
-    </View>
-  );
+/** A tab page still to be built keeps the bottom bar, so the reader can move on. */
+function PendingTabPage({ view, args }: { view: EMainCurrentView; args: readonly unknown[] }) {
+  return <BaseScaffoldScreen tabs={sessionManager().activeTabs} body={<PendingPage view={view} args={args} />} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,0 +1,31 @@
+// Draws the station artwork and writes the PNG files: `npm run assets`.
+import fs from 'node:fs';
+import path from 'node:path';
+import { renderPng, ROOT } from './draw';
+import { alertsIcon, homeIcon, ICON_PX, liveIcon, weatherIcon } from './icons';
+import { LOGO_WIDTH, logoSvg } from './logo';
+import { DENSITIES, faviconSvg, PORTRAIT_DP, splashSvg } from './splash';
+
+function write(relative: string, png: Buffer): void {
+  const file = path.join(ROOT, relative);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, png);
+  console.log(`${relative} (${png.length} bytes)`);
+}
+
+write('assets/images/wqzx/ic_logo_light.png', renderPng(logoSvg('light'), LOGO_WIDTH));
+write('assets/images/wqzx/ic_logo_dark.png', renderPng(logoSvg('dark'), LOGO_WIDTH));
+
+write('assets/images/Home.png', renderPng(homeIcon(), ICON_PX));
+write('assets/images/Live.png', renderPng(liveIcon(), ICON_PX));
+write('assets/images/Alerts.png', renderPng(alertsIcon(), ICON_PX));
+write('assets/images/Weather.png', renderPng(weatherIcon(), ICON_PX));
+
+write('assets/images/favicon.png', renderPng(faviconSvg(), 64));
+
+const { width, height } = PORTRAIT_DP;
+for (const [density, factor] of DENSITIES) {
+  const folder = `assets/splash/drawable-${density}`;
+  write(`${folder}/splash_screen.png`, renderPng(splashSvg(width, height), width * factor));
+  write(`${folder}/splash_screen_land.png`, renderPng(splashSvg(height, width), height * factor));
+}

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { backgroundColorDyamic, textStyle } from '../../../support/config/app_theme';
+import { cssColor, type ColorLike } from './cssColor';
+import { MyText } from './MyText';
+
+export interface MyButtonProps {
+  text: string;
+  onPress: () => void;
+  color: ColorLike;
+  fullWidth?: boolean | undefined;
+  testID?: string | undefined;
+}
+
+export const MyButton = observer(function MyButton({ text, onPress, color, fullWidth = false, testID }: MyButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: cssColor(color), alignSelf: fullWidth ? 'stretch' : 'center' },
+        pressed && styles.pressed,
+      ]}
+    >
+      <MyText
+        text={text}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        textAlign={fullWidth ? 'center' : undefined}
+        style={textStyle(backgroundColorDyamic(), { fontFamily: 'Roboto', fontSize: 16 })}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    padding: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#B0BEC5',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.25)',
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,32 @@
+import { Image, Pressable, Text, View } from 'react-native';
+
+import { platform } from '../../../../platform/Platform';
+import { creativeOf } from '../../../../platform/ads';
+import type { BannerAdViewProps } from './BannerAdViewProps';
+
+/** The browser stand-in draws the house ad itself; a tap opens its page in a new tab. */
+export function BannerAdView({ banner, size, testID }: BannerAdViewProps) {
+  const creative = creativeOf(banner);
+  const box = { width: size.width, height: size.height };
+  if (!creative) return <View testID={testID} style={box} />;
+  const open = () => {
+    platform()
+      .launcher.launch(creative.clickUrl, 'externalApplication')
+      .catch(() => {});
+  };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      accessibilityLabel={creative.text}
+      onPress={open}
+      style={[box, { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }]}
+    >
+      {creative.imageUrl ? (
+        <Image source={{ uri: creative.imageUrl }} style={box} resizeMode="contain" />
+      ) : (
+        <Text numberOfLines={2}>{creative.text}</Text>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,70 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { View, type ViewStyle } from 'react-native';
+
+import type { AdSize, BannerAd } from '../../../../platform/ads';
+import { AdViewModel } from '../../../../view_models/AdViewModel';
+import { BannerAdView } from './BannerAdView';
+import { BannerAdWidgetState } from './BannerAdWidgetState';
+
+export type AdPadding = Pick<
+  ViewStyle,
+  'padding' | 'paddingVertical' | 'paddingHorizontal' | 'paddingTop' | 'paddingBottom' | 'paddingLeft' | 'paddingRight'
+>;
+
+export interface BannerAdWidgetProps {
+  slotId: string;
+  adUnitId: string;
+  /** The one size to request; without it 728×90 on a tablet, 320×50 otherwise. */
+  size?: AdSize | undefined;
+  contentUrl?: string | undefined;
+  /** Applied only while an ad is shown, so an empty slot takes no room. */
+  padding?: AdPadding | undefined;
+  pt?: string | undefined;
+  cid?: string | undefined;
+  testID?: string | undefined;
+}
+
+const NO_SIZE_WIDTH = 320;
+
+// A new banner object gets a new native view.
+const bannerKeys = new WeakMap<BannerAd, number>();
+let nextBannerKey = 0;
+function keyOf(banner: BannerAd): string {
+  let key = bannerKeys.get(banner);
+  if (key === undefined) {
+    key = ++nextBannerKey;
+    bannerKeys.set(banner, key);
+  }
+  return String(key);
+}
+
+/** The banner of one ad slot, loaded through the ad controller; nothing takes room until an ad is there. */
+export const BannerAdWidget = observer(function BannerAdWidget(props: BannerAdWidgetProps) {
+  const { slotId, adUnitId, size, contentUrl, padding, pt, cid } = props;
+  const [ads] = useState(() => AdViewModel.instance);
+  const [state] = useState(() => new BannerAdWidgetState(ads, { slotId, adUnitId, size, contentUrl, pt, cid }));
+
+  useEffect(() => {
+    state.show();
+    return () => state.remove();
+  }, [state]);
+
+  useEffect(() => {
+    state.update({ slotId, adUnitId, size, contentUrl, pt, cid });
+  }, [state, slotId, adUnitId, size, contentUrl, pt, cid]);
+
+  const testID = props.testID ?? `ad.banner.${slotId}`;
+  if (!state.ready) return <View testID={testID} style={{ width: 0, height: 0 }} />;
+
+  // Only the controller's current banner is drawn, never one it has replaced or disposed.
+  const banner = ads.bannerLoaded.get(slotId) === true ? ads.getBannerAd(slotId) : undefined;
+  if (!banner) return <View testID={testID} style={{ width: size?.width ?? NO_SIZE_WIDTH, height: 0 }} />;
+
+  const shown = size ?? banner.size;
+  return (
+    <View testID={testID} style={padding}>
+      <BannerAdView key={keyOf(banner)} banner={banner} size={shown} testID={`${testID}.view`} />
+    </View>
+  );
+});
