@@ -27,6 +27,17 @@ export const Env = {
   get manifestEndpoint(): string {
     return setting(process.env.EXPO_PUBLIC_MANIFEST_ENDPOINT, 'wqzx/app-manifest.json');
   },
+  /** The content platform's default delivery origin is prefix + "arc_site" + suffix, used when the manifest names no CDN domain. */
+  get arcDeliveryPrefix(): string {
+    return setting(process.env.EXPO_PUBLIC_ARC_DELIVERY_PREFIX, 'https://');
+  },
+  get arcDeliverySuffix(): string {
+    return setting(process.env.EXPO_PUBLIC_ARC_DELIVERY_SUFFIX, '-prod-cdn.arcpublishing.com');
+  },
+  /** The video platform's ANS API; ends in "/api/v1/ans/". */
+  get arcVideoApiUrl(): string {
+    return service(process.env.EXPO_PUBLIC_ARC_VIDEO_API_URL, '/video/api/v1/ans/');
+  },
   get oneSignalAppId(): string {
     return setting(process.env.EXPO_PUBLIC_ONE_SIGNAL_APP_ID, 'demo-onesignal-app-id');
   },

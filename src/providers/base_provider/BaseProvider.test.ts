@@ -211,13 +211,14 @@ describe('execute: composing the request', () => {
     expect(response.data?.body).toBe(expected);
   });
 
-  test('an address that does not parse answers failure without trying the cache', async () => {
+  test('an address that does not parse fails like a request: logged, then the cache answers', async () => {
     const fromCache = jest.fn(async () => 'cached');
 
     const response = await provider.execute('not a url?token=abc', '', value, { fromCache });
+    const without = await provider.execute('', '', value);
 
-    expect(response.isSuccess).toBe(false);
-    expect(fromCache).not.toHaveBeenCalled();
+    expect(response.data).toBe('cached');
+    expect(without.isSuccess).toBe(false);
     expect(lineStartingWith('Request exception: ')).toBe(
       'Request exception: TypeError: Invalid URL: not a url?token=***',
     );

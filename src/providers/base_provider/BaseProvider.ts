@@ -58,9 +58,9 @@ export class BaseProvider {
       uri = composeUri(url, options.queryParameters);
       log('uri: ', maskUrl(uri));
     } catch (error) {
-      // An address that does not parse is a wrong setting, not a network failure: the cache would only hide it.
+      // Like any failed request: a feed whose address is missing (no manifest yet) still has its cached answer.
       logException(error);
-      return Response.failure();
+      return await answerFromCache(options.fromCache);
     }
     try {
       return await this.send(uri, converter, options);

@@ -12,6 +12,7 @@ import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { SettingsMainPage } from '../settings/SettingsMainPage';
 import { PageTrackerWidget } from '../shared/widgets/PageTrackerWidget';
 import { SplashPage } from '../splash/SplashPage';
+import { StoryListingMainPage } from '../story_listing/StoryListingMainPage';
 import { PendingPage } from './PendingPage';
 
 /** The single route: builds the page of the current view and sends the platform back action to popView. */
@@ -50,16 +51,14 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
     case EMainCurrentView.webView:
       return <PendingPage view={view} args={[vm.webViewUrl, vm.webViewTitle]} />;
     case EMainCurrentView.storyListing:
+      // The tab index is read so the page rebuilds when a tab changes.
+      void vm.storyListingTabIndex;
       return (
-        <PendingPage
-          view={view}
-          args={[
-            vm.storyListingSectionTitle,
-            vm.storyListingPageTitle,
-            vm.storyListingFeedUrl,
-            vm.storyListingAdSuffix,
-            vm.storyListingTabIndex,
-          ]}
+        <StoryListingMainPage
+          sectionTitle={vm.storyListingSectionTitle}
+          pageTitle={vm.storyListingPageTitle}
+          feedUrl={vm.storyListingFeedUrl}
+          adSuffix={vm.storyListingAdSuffix}
         />
       );
     case EMainCurrentView.latestVideoView:

@@ -23,7 +23,7 @@ import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyDivider } from '../shared/components/MyDivider';
 import { MyText } from '../shared/components/MyText';
 import { MyToggleButton } from '../shared/components/MyToggleButton';
-import { SettingsLoadingContent } from '../shared/loading/SettingsLoadingContent';
+import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
 import { Checkbox } from './Checkbox';
 
 const LEFT_ARROW = 61536;
@@ -82,7 +82,13 @@ export const SettingsMainPage = observer(function SettingsMainPage() {
           <IconGlyph codePoint={LEFT_ARROW} size={20} color={primaryColorDynamic().toCss()} />
         </Pressable>
       }
-      body={vm.isLoading ? <SettingsLoadingContent /> : <SettingsList vm={vm} navigation={navigation} />}
+      body={
+        vm.isLoading ? (
+          <LoadingContent type={LoadingContentType.settings} />
+        ) : (
+          <SettingsList vm={vm} navigation={navigation} />
+        )
+      }
     />
   );
 });

@@ -1,0 +1,18 @@
+import * as decode from './decode';
+
+const { AnsDecodeError, isObject, text } = decode; // bound once, see decode.ts
+
+/** A headline, subheadline or description text. */
+export class DescriptionModel {
+  readonly basic: string | null = null;
+
+  private constructor(json: decode.JsonObject) {
+    this.basic = text(json.basic, 'basic');
+  }
+
+  /** Throws AnsDecodeError on a value of the wrong kind; the holder contains it. */
+  static fromJson(json: unknown): DescriptionModel {
+    if (!isObject(json)) throw new AnsDecodeError('DescriptionModel', 'an object');
+    return new DescriptionModel(json);
+  }
+}

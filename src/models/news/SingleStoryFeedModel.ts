@@ -1,0 +1,131 @@
+import * as decode from './decode';
+import { ContentElementModel } from './content/ContentElementModel';
+import { CreditModel } from './CreditModel';
+import { DescriptionModel } from './DescriptionModel';
+import { PromoItemsModel } from './PromoItemsModel';
+import { TaxonomyModel } from './TaxonomyModel';
+import { WebsitesModel } from './WebsitesModel';
+
+const { AnsDecodeError, isObject, date, defaults, EMPTY_LIST, list, record, text, lazyDates } = decode; // bound once, see decode.ts
+
+const DATE_TEXT = {
+  displayDate: Symbol('display_date'),
+  publishDate: Symbol('publish_date'),
+  firstPublishDate: Symbol('first_publish_date'),
+};
+
+/** One story document, as a feed or a single-story request delivers it. */
+export interface SingleStoryFeedModel {
+  readonly id: string | null;
+  readonly canonicalUrl: string | null;
+  readonly description: DescriptionModel | null;
+  readonly displayDate: Date | null;
+  readonly headlines: DescriptionModel | null;
+  readonly publishDate: Date | null;
+  readonly subheadlines: DescriptionModel | null;
+  readonly credits: CreditModel | null;
+  readonly type: string | null;
+  readonly firstPublishDate: Date | null;
+  readonly websiteUrl: string | null;
+  readonly contentElements: readonly ContentElementModel[] | null;
+  readonly promoItems: PromoItemsModel | null;
+  readonly websites: WebsitesModel | null;
+  readonly copyright: string | null;
+  readonly taxonomy: TaxonomyModel | null;
+}
+
+export class SingleStoryFeedModel {
+  private constructor(json?: decode.JsonObject) {
+    const self = this as decode.Writable<SingleStoryFeedModel> & decode.DateTexts;
+    if (json === undefined) {
+      // The empty record: its lists are empty fields, not empty lists.
+      self.contentElements = null;
+      return;
+    }
+    for (const key in json) {
+      const value = json[key];
+      switch (key) {
+        case '_id':
+          self.id = text(value, key);
+          break;
+        case 'canonical_url':
+          self.canonicalUrl = text(value, key);
+          break;
+        case 'description':
+          self.description = record(value, key, DescriptionModel);
+          break;
+        case 'display_date':
+          self[DATE_TEXT.displayDate] = date(value, key);
+          break;
+        case 'headlines':
+          self.headlines = record(value, key, DescriptionModel);
+          break;
+        case 'publish_date':
+          self[DATE_TEXT.publishDate] = date(value, key);
+          break;
+        case 'subheadlines':
+          self.subheadlines = record(value, key, DescriptionModel);
+          break;
+        case 'credits':
+          self.credits = record(value, key, CreditModel);
+          break;
+        case 'type':
+          self.type = text(value, key);
+          break;
+        case 'first_publish_date':
+          self[DATE_TEXT.firstPublishDate] = date(value, key);
+          break;
+        case 'website_url':
+          self.websiteUrl = text(value, key);
+          break;
+        case 'content_elements':
+          self.contentElements = list(value, key, ContentElementModel);
+          break;
+        case 'promo_items':
+          self.promoItems = record(value, key, PromoItemsModel);
+          break;
+        case 'websites':
+          self.websites = record(value, key, WebsitesModel);
+          break;
+        case 'copyright':
+          self.copyright = text(value, key);
+          break;
+        case 'taxonomy':
+          self.taxonomy = record(value, key, TaxonomyModel);
+          break;
+      }
+    }
+  }
+
+  /** Never throws: a malformed record gives the empty record. */
+  static fromJson(json: unknown): SingleStoryFeedModel {
+    if (isObject(json)) {
+      try {
+        return new SingleStoryFeedModel(json);
+      } catch (error) {
+        if (!(error instanceof AnsDecodeError)) throw error;
+      }
+    }
+    return new SingleStoryFeedModel();
+  }
+}
+
+defaults(SingleStoryFeedModel, {
+  id: null,
+  canonicalUrl: null,
+  description: null,
+  displayDate: null,
+  headlines: null,
+  publishDate: null,
+  subheadlines: null,
+  credits: null,
+  type: null,
+  firstPublishDate: null,
+  websiteUrl: null,
+  contentElements: EMPTY_LIST,
+  promoItems: null,
+  websites: null,
+  copyright: null,
+  taxonomy: null,
+});
+lazyDates(SingleStoryFeedModel, DATE_TEXT);

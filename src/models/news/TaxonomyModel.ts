@@ -1,0 +1,68 @@
+import * as decode from './decode';
+import { SectionModel } from './SectionModel';
+import { TagModel } from './TagModel';
+
+const { AnsDecodeError, isObject, anyList, defaults, EMPTY_LIST, list, record, textList } = decode; // bound once, see decode.ts
+
+/** How an item is filed: tags, keywords and sections. */
+export interface TaxonomyModel {
+  readonly associatedTasks: readonly unknown[] | null;
+  readonly tags: readonly TagModel[] | null;
+  readonly seoKeywords: readonly string[] | null;
+  readonly primarySection: SectionModel | null;
+  readonly sections: readonly SectionModel[] | null;
+}
+
+export class TaxonomyModel {
+  private constructor(json?: decode.JsonObject) {
+    const self: decode.Writable<TaxonomyModel> = this;
+    if (json === undefined) {
+      // The empty record: its lists are empty fields, not empty lists.
+      self.associatedTasks = null;
+      self.tags = null;
+      self.seoKeywords = null;
+      self.sections = null;
+      return;
+    }
+    for (const key in json) {
+      const value = json[key];
+      switch (key) {
+        case 'associated_tasks':
+          self.associatedTasks = anyList(value, key);
+          break;
+        case 'tags':
+          self.tags = list(value, key, TagModel);
+          break;
+        case 'seo_keywords':
+          self.seoKeywords = textList(value, key);
+          break;
+        case 'primary_section':
+          self.primarySection = record(value, key, SectionModel);
+          break;
+        case 'sections':
+          self.sections = list(value, key, SectionModel);
+          break;
+      }
+    }
+  }
+
+  /** Never throws: a malformed record gives the empty record. */
+  static fromJson(json: unknown): TaxonomyModel {
+    if (isObject(json)) {
+      try {
+        return new TaxonomyModel(json);
+      } catch (error) {
+        if (!(error instanceof AnsDecodeError)) throw error;
+      }
+    }
+    return new TaxonomyModel();
+  }
+}
+
+defaults(TaxonomyModel, {
+  associatedTasks: EMPTY_LIST,
+  tags: EMPTY_LIST,
+  seoKeywords: EMPTY_LIST,
+  primarySection: null,
+  sections: EMPTY_LIST,
+});

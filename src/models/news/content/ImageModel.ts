@@ -1,0 +1,217 @@
+import * as decode from '../decode';
+import { AdditionalPropertiesModel } from '../AdditionalPropertiesModel';
+import { AuthModel } from '../AuthModel';
+import { CreditModel } from '../CreditModel';
+import { FocalPointModel } from './FocalPointModel';
+import { GeoModel } from '../GeoModel';
+import { OwnerModel } from '../OwnerModel';
+import { SourceModel } from '../SourceModel';
+import { TaxonomyModel } from '../TaxonomyModel';
+
+const { AnsDecodeError, isObject, boolean, date, defaults, integer, record, text, lazyDates } = decode; // bound once, see decode.ts
+
+const DATE_TEXT = {
+  createdDate: Symbol('created_date'),
+  lastUpdatedDate: Symbol('last_updated_date'),
+};
+
+/** An image record: a video's promo image, a list link's image, an author's picture. */
+export interface ImageModel {
+  readonly id: string | null;
+  readonly additionalProperties: AdditionalPropertiesModel | null;
+  readonly address: GeoModel | null;
+  readonly auth: AuthModel | null;
+  readonly caption: string | null;
+  readonly copyright: string | null;
+  readonly createdDate: Date | null;
+  readonly credits: CreditModel | null;
+  readonly geo: GeoModel | null;
+  readonly height: number | null;
+  readonly imageType: string | null;
+  readonly lastUpdatedDate: Date | null;
+  readonly licensable: boolean | null;
+  readonly owner: OwnerModel | null;
+  readonly source: SourceModel | null;
+  readonly subtitle: string | null;
+  readonly taxonomy: TaxonomyModel | null;
+  readonly type: string | null;
+  readonly url: string | null;
+  readonly version: string | null;
+  readonly width: number | null;
+  readonly altText: string | null;
+  readonly focalPoint: FocalPointModel | null;
+  readonly size: string | null;
+}
+
+export class ImageModel {
+  private constructor(json?: decode.JsonObject) {
+    const self = this as decode.Writable<ImageModel> & decode.DateTexts;
+    if (json === undefined) return;
+    for (const key in json) {
+      const value = json[key];
+      // By length first: a flat switch costs every unknown key one comparison per case.
+      switch (key.length) {
+        case 3:
+          switch (key) {
+            case '_id':
+              self.id = text(value, key);
+              break;
+            case 'geo':
+              self.geo = record(value, key, GeoModel);
+              break;
+            case 'url':
+              self.url = text(value, key);
+              break;
+          }
+          break;
+        case 4:
+          switch (key) {
+            case 'auth':
+              self.auth = record(value, key, AuthModel);
+              break;
+            case 'type':
+              self.type = text(value, key);
+              break;
+            case 'size':
+              self.size = text(value, key);
+              break;
+          }
+          break;
+        case 5:
+          switch (key) {
+            case 'owner':
+              self.owner = record(value, key, OwnerModel);
+              break;
+            case 'width':
+              self.width = integer(value, key);
+              break;
+          }
+          break;
+        case 6:
+          switch (key) {
+            case 'height':
+              self.height = integer(value, key);
+              break;
+            case 'source':
+              self.source = record(value, key, SourceModel);
+              break;
+          }
+          break;
+        case 7:
+          switch (key) {
+            case 'address':
+              self.address = record(value, key, GeoModel);
+              break;
+            case 'caption':
+              self.caption = text(value, key);
+              break;
+            case 'credits':
+              self.credits = record(value, key, CreditModel);
+              break;
+            case 'version':
+              self.version = text(value, key);
+              break;
+          }
+          break;
+        case 8:
+          switch (key) {
+            case 'subtitle':
+              self.subtitle = text(value, key);
+              break;
+            case 'taxonomy':
+              self.taxonomy = record(value, key, TaxonomyModel);
+              break;
+            case 'alt_text':
+              self.altText = text(value, key);
+              break;
+          }
+          break;
+        case 9:
+          switch (key) {
+            case 'copyright':
+              self.copyright = text(value, key);
+              break;
+          }
+          break;
+        case 10:
+          switch (key) {
+            case 'image_type':
+              self.imageType = text(value, key);
+              break;
+            case 'licensable':
+              self.licensable = boolean(value, key);
+              break;
+          }
+          break;
+        case 11:
+          switch (key) {
+            case 'focal_point':
+              self.focalPoint = record(value, key, FocalPointModel);
+              break;
+          }
+          break;
+        case 12:
+          switch (key) {
+            case 'created_date':
+              self[DATE_TEXT.createdDate] = date(value, key);
+              break;
+          }
+          break;
+        case 17:
+          switch (key) {
+            case 'last_updated_date':
+              self[DATE_TEXT.lastUpdatedDate] = date(value, key);
+              break;
+          }
+          break;
+        case 21:
+          switch (key) {
+            case 'additional_properties':
+              self.additionalProperties = record(value, key, AdditionalPropertiesModel);
+              break;
+          }
+          break;
+      }
+    }
+  }
+
+  /** Never throws: a malformed record gives the empty record. */
+  static fromJson(json: unknown): ImageModel {
+    if (isObject(json)) {
+      try {
+        return new ImageModel(json);
+      } catch (error) {
+        if (!(error instanceof AnsDecodeError)) throw error;
+      }
+    }
+    return new ImageModel();
+  }
+}
+
+defaults(ImageModel, {
+  id: null,
+  additionalProperties: null,
+  address: null,
+  auth: null,
+  caption: null,
+  copyright: null,
+  createdDate: null,
+  credits: null,
+  geo: null,
+  height: null,
+  imageType: null,
+  lastUpdatedDate: null,
+  licensable: null,
+  owner: null,
+  source: null,
+  subtitle: null,
+  taxonomy: null,
+  type: null,
+  url: null,
+  version: null,
+  width: null,
+  altText: null,
+  focalPoint: null,
+  size: null,
+});
+lazyDates(ImageModel, DATE_TEXT);

@@ -1,0 +1,120 @@
+import * as decode from '../decode';
+import { AdditionalPropertiesModel } from '../AdditionalPropertiesModel';
+
+const { AnsDecodeError, isObject, any, defaults, integer, record, text } = decode; // bound once, see decode.ts
+
+/** The oEmbed response of a post embedded from a social or video service. */
+export interface RawOembedModel {
+  readonly url: string | null;
+  readonly authorName: string | null;
+  readonly authorUrl: string | null;
+  readonly html: string | null;
+  readonly width: unknown;
+  readonly height: unknown;
+  readonly type: string | null;
+  readonly cacheAge: string | null;
+  readonly providerName: string | null;
+  readonly providerUrl: string | null;
+  readonly version: string | null;
+  readonly id: string | null;
+  readonly additionalProperties: AdditionalPropertiesModel | null;
+  readonly title: string | null;
+  readonly thumbnailHeight: number | null;
+  readonly thumbnailWidth: number | null;
+  readonly thumbnailUrl: string | null;
+}
+
+export class RawOembedModel {
+  private constructor(json?: decode.JsonObject) {
+    const self: decode.Writable<RawOembedModel> = this;
+    if (json === undefined) return;
+    for (const key in json) {
+      const value = json[key];
+      switch (key) {
+        case 'url':
+          self.url = text(value, key);
+          break;
+        case 'author_name':
+          self.authorName = text(value, key);
+          break;
+        case 'author_url':
+          self.authorUrl = text(value, key);
+          break;
+        case 'html':
+          self.html = text(value, key);
+          break;
+        case 'width':
+          self.width = any(value);
+          break;
+        case 'height':
+          self.height = any(value);
+          break;
+        case 'type':
+          self.type = text(value, key);
+          break;
+        case 'cache_age':
+          self.cacheAge = text(value, key);
+          break;
+        case 'provider_name':
+          self.providerName = text(value, key);
+          break;
+        case 'provider_url':
+          self.providerUrl = text(value, key);
+          break;
+        case 'version':
+          self.version = text(value, key);
+          break;
+        case '_id':
+          self.id = text(value, key);
+          break;
+        case 'additional_properties':
+          self.additionalProperties = record(value, key, AdditionalPropertiesModel);
+          break;
+        case 'title':
+          self.title = text(value, key);
+          break;
+        case 'thumbnail_height':
+          self.thumbnailHeight = integer(value, key);
+          break;
+        case 'thumbnail_width':
+          self.thumbnailWidth = integer(value, key);
+          break;
+        case 'thumbnail_url':
+          self.thumbnailUrl = text(value, key);
+          break;
+      }
+    }
+  }
+
+  /** Never throws: a malformed record gives the empty record. */
+  static fromJson(json: unknown): RawOembedModel {
+    if (isObject(json)) {
+      try {
+        return new RawOembedModel(json);
+      } catch (error) {
+        if (!(error instanceof AnsDecodeError)) throw error;
+      }
+    }
+    return new RawOembedModel();
+  }
+}
+
+defaults(RawOembedModel, {
+  url: null,
+  authorName: null,
+  authorUrl: null,
+  html: null,
+  width: null,
+  height: null,
+  type: null,
+  cacheAge: null,
+  providerName: null,
+  providerUrl: null,
+  version: null,
+  id: null,
+  additionalProperties: null,
+  title: null,
+  thumbnailHeight: null,
+  thumbnailWidth: null,
+  thumbnailUrl: null,
+});

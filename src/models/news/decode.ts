@@ -1,0 +1,253 @@
+/**
+ * Tolerant decoding of ANS documents. Absent and null are the same; a value of the wrong
+ * kind throws AnsDecodeError, which the nearest contained record turns into its empty value.
+ *
+ * Decoding is on the hot path of every feed, so: records walk the keys present (most of an
+ * element's seventy are absent) instead of probing every key; contained records keep their
+ * absent fields' values on the prototype (see `defaults`); and models bind these helpers to
+ * module constants once, because transpiled imports turn every call into a property read of
+ * the module object (a getter call under tsx).
+ */
+
+export type JsonObject = { readonly [key: string]: unknown };
+
+export class AnsDecodeError extends Error {
+  override readonly name = 'AnsDecodeError';
+
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+  ) {
+    super(`"${key}": expected ${expected}`);
+  }
+}
+
+/** Shared by every list that decodes empty, so an absent list costs no allocation. */
+export const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(key: string, expected: string): never {
+  throw new AnsDecodeError(key, expected);
+}
+
+export function text(value: unknown, key: string): string | null {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
+  return fail(key, 'text');
+}
+
+/** The lexical form is gone after JSON.parse, so an integral number written "2.0" passes. */
+export function integer(value: unknown, key: string): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (value === undefined || value === null) return null;
+  return fail(key, 'an integer');
+}
+
+export function number(value: unknown, key: string): number | null {
+  if (typeof value === 'number') return value;
+  if (value === undefined || value === null) return null;
+  return fail(key, 'a number');
+}
+
+export function boolean(value: unknown, key: string): boolean | null {
+  if (typeof value === 'boolean') return value;
+  if (value === undefined || value === null) return null;
+  return fail(key, 'a truth value');
+}
+
+export function any(value: unknown): unknown {
+  return value === undefined ? null : value;
+}
+
+/**
+ * A date's check at decoding: it must be a text. Whether the text parses is no error (it only
+ * leaves the date empty), so parsing waits until the date is read; see `lazyDates`.
+ */
+export function date(value: unknown, key: string): string | null {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return null;
+  return fail(key, 'a date text');
+}
+
+/** Where a record keeps the texts of its date fields until they are read. */
+export type DateTexts = { [slot: symbol]: string | null | undefined };
+
+/**
+ * Makes each named field a date parsed from the text under its slot on first read, and kept.
+ * Most dates (an image's creation time, say) are never read, and a parse costs more than the
+ * rest of an element. Absent is parsed as the empty text, which does not parse: both give null.
+ */
+export function lazyDates<T extends object>(
+  model: { prototype: T },
+  slots: { readonly [K in keyof T]?: symbol },
+): void {
+  for (const field of Object.keys(slots)) {
+    const slot = slots[field as keyof T] as symbol;
+    const prototype = model.prototype;
+    Object.defineProperty(prototype, field, {
+      get(this: DateTexts) {
+        if (this === prototype) return null; // an inspector reading the prototype must not replace the getter
+        const text = this[slot];
+        const parsed = text === undefined || text === null ? null : parseIsoDate(text);
+        Object.defineProperty(this, field, { value: parsed, enumerable: true });
+        return parsed;
+      },
+    });
+  }
+}
+
+/** A present value must be an object; its contents are the caller's business. */
+export function object(value: unknown, key: string): JsonObject | null {
+  if (value === undefined || value === null) return null;
+  if (isObject(value)) return value;
+  return fail(key, 'an object');
+}
+
+export type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/**
+ * Puts a record's values for absent keys on its prototype, so a record stores only the keys it
+ * was sent: an element of four keys is not an object of seventy fields. Absent fields read as
+ * null and absent lists as the empty list; the empty record stores null for its lists itself.
+ */
+export function defaults<T extends object>(model: { prototype: T }, values: { readonly [K in keyof T]-?: T[K] }): void {
+  Object.assign(model.prototype, values);
+}
+
+export interface Decoder<T> {
+  fromJson(json: JsonObject): T;
+}
+
+/** The object check is the holder's: a non-object fails the holder, not the record. */
+export function record<T>(value: unknown, key: string, model: Decoder<T>): T | null {
+  if (value === undefined || value === null) return null;
+  if (isObject(value)) return model.fromJson(value);
+  return fail(key, 'an object');
+}
+
+export function list<T>(value: unknown, key: string, model: Decoder<T>): readonly T[] {
+  if (value === undefined || value === null) return EMPTY_LIST;
+  if (!Array.isArray(value)) return fail(key, 'a list');
+  const length = value.length;
+  if (length === 0) return EMPTY_LIST;
+  const out: T[] = [];
+  for (let i = 0; i < length; i++) {
+    const item: unknown = value[i];
+    if (!isObject(item)) return fail(key, 'a list of objects');
+    out.push(model.fromJson(item));
+  }
+  return out;
+}
+
+/** Validated in place and kept as delivered: no copy. */
+export function textList(value: unknown, key: string): readonly string[] {
+  if (value === undefined || value === null) return EMPTY_LIST;
+  if (!Array.isArray(value)) return fail(key, 'a list');
+  for (let i = 0; i < value.length; i++) {
+    if (typeof value[i] !== 'string') return fail(key, 'a list of texts');
+  }
+  return value.length === 0 ? EMPTY_LIST : (value as string[]);
+}
+
+export function anyList(value: unknown, key: string): readonly unknown[] {
+  if (value === undefined || value === null) return EMPTY_LIST;
+  if (!Array.isArray(value)) return fail(key, 'a list');
+  return value.length === 0 ? EMPTY_LIST : value;
+}
+
+/**
+ * ISO 8601 date and time, read by hand because it is on the hot path of every feed item:
+ * "YYYY-MM-DD", optionally "T" or a blank and "hh:mm[:ss[.fraction]]", optionally "Z" or
+ * "±hh[[:]mm]". Without a zone the time is taken as UTC. Impossible fields do not parse.
+ */
+export function parseIsoDate(s: string): Date | null {
+  const n = s.length;
+  if (n < 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return null;
+  const century = two(s, 0);
+  const yearOfCentury = two(s, 2);
+  const month = two(s, 5);
+  const day = two(s, 8);
+  if (century < 0 || yearOfCentury < 0 || month < 1 || month > 12 || day < 1) return null;
+  const year = century * 100 + yearOfCentury;
+  if (day > 28 && day > daysInMonth(year, month)) return null;
+  let millis = 0;
+  let i = 10;
+  if (i < n) {
+    const separator = s.charCodeAt(i);
+    if (separator !== 84 && separator !== 116 && separator !== 32) return null; // "T", "t", " "
+    const hour = two(s, i + 1);
+    const minute = two(s, i + 4);
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || s.charCodeAt(i + 3) !== 58) return null;
+    millis = (hour * 60 + minute) * 60_000;
+    i += 6;
+    if (i < n && s.charCodeAt(i) === 58) {
+      const second = two(s, i + 1);
+      if (second < 0 || second > 59) return null;
+      millis += second * 1000;
+      i += 3;
+      const mark = i < n ? s.charCodeAt(i) : 0;
+      if (mark === 46 || mark === 44) {
+        // Any number of digits; milliseconds are the first three.
+        const start = ++i;
+        let scale = 100;
+        for (; i < n; i++) {
+          const digit = s.charCodeAt(i) - 48;
+          if (digit < 0 || digit > 9) break;
+          millis += digit * scale;
+          scale /= 10;
+        }
+        if (i === start) return null;
+        millis = Math.floor(millis);
+      }
+    }
+    if (i < n) {
+      const zone = s.charCodeAt(i);
+      if (zone === 90 || zone === 122) {
+        i += 1; // "Z", "z"
+      } else if (zone === 43 || zone === 45) {
+        const zoneHours = two(s, i + 1);
+        if (zoneHours < 0 || zoneHours > 23) return null;
+        let zoneMinutes = 0;
+        i += 3;
+        if (i < n) {
+          if (s.charCodeAt(i) === 58) i += 1;
+          zoneMinutes = two(s, i);
+          if (zoneMinutes < 0 || zoneMinutes > 59) return null;
+          i += 2;
+        }
+        const offset = (zoneHours * 60 + zoneMinutes) * 60_000;
+        millis += zone === 43 ? -offset : offset;
+      } else {
+        return null;
+      }
+    }
+    if (i !== n) return null;
+  }
+  return new Date(daysFromCivil(year, month, day) * 86_400_000 + millis);
+}
+
+/** Two decimal digits at `at`, or -1. */
+function two(s: string, at: number): number {
+  const high = s.charCodeAt(at) - 48;
+  const low = s.charCodeAt(at + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** Days since 1970-01-01 of a proleptic Gregorian date (H. Hinnant's algorithm); no Date.UTC call. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  return (
+    era * 146_097 + yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear - 719_468
+  );
+}

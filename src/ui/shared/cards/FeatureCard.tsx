@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { primaryColorDynamic, secondaryColorDynamic, textStyle } from '../../../support/config/app_theme';
+import { MyText } from '../components/MyText';
+
+export interface FeatureCardProps {
+  title: string;
+  onPress?: (() => void) | undefined;
+  testID?: string | undefined;
+}
+
+/** A feature link: its title on the secondary colour; the whole card is the tap target. */
+export const FeatureCard = observer(function FeatureCard({ title, onPress, testID }: FeatureCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: secondaryColorDynamic().toCss() }]}
+    >
+      <MyText
+        testID={testID === undefined ? undefined : `${testID}.title`}
+        text={title}
+        textAlign="center"
+        style={textStyle(primaryColorDynamic(), { fontFamily: 'Oswald', fontSize: 16 })}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { justifyContent: 'center', paddingHorizontal: 30 },
+});

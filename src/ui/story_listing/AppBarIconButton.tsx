@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { primaryColorDynamic } from '../../support/config/app_theme';
+import { IconGlyph } from '../shared/components/IconGlyph';
+
+export const LEFT_ARROW = 61536;
+export const MAGNIFYING_GLASS = 61442;
+
+export interface AppBarIconButtonProps {
+  codePoint: number;
+  label: string;
+  onPress(): void;
+  testID: string;
+}
+
+export const AppBarIconButton = observer(function AppBarIconButton({
+  codePoint,
+  label,
+  onPress,
+  testID,
+}: AppBarIconButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={12}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <IconGlyph codePoint={codePoint} size={22} color={primaryColorDynamic().toCss()} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({ button: { padding: 12 } });

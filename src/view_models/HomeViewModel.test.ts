@@ -1,0 +1,403 @@
+import { when } from 'mobx';
+
+import { Env } from '../env/Env';
+import { AppConfigModel } from '../models/app_config/AppConfigModel';
+import type { FakeRoute } from '../platform/http/fake';
+import { AppConfig } from '../support/config/AppConfig';
+import { PrefKeys } from '../support/config/AppSharedPref';
+import { ISessionManager } from '../support/config/ISessionManager';
+import { SessionManager } from '../support/config/sessionManager';
+import { Registry } from '../support/registry/Registry';
+import { ScrollController, type FrameClock, type ScrollTarget } from '../support/ScrollController';
+import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
+import { HomeViewModel } from './HomeViewModel';
+
+const MANIFEST = Env.configBaseUrl + Env.manifestEndpoint;
+const STORIES = 'https://cdn.test/home';
+const VIDEOS = 'https://cdn.test/videos';
+const INBOX = 'https://alerts.test/inbox';
+const SPONSORED = 'https://cdn.test/sponsored';
+
+type Json = Record<string, unknown>;
+
+function manifest(sponsored: Json = {}, homepage: Json = {}): Json {
+  return {
+    homepage: { story_feed_url: STORIES, video_feed_url: VIDEOS, ...homepage },
+    settings: { notification_inbox_feed_url: INBOX },
+    ads: {
+      sponsored_content: { enabled: { android: true }, position: 3, sponsored_content_url: SPONSORED, ...sponsored },
+    },
+  };
+}
+
+const sponsoredStory = {
+  _id: 'SP1',
+  headlines: { basic: 'Brought to you by Main Street Bank' },
+  promo_items: { basic: { type: 'image', url: 'https://img.test/bank.jpg' } },
+};
+
+const day = (n: number) => new Date(Date.UTC(2025, 2, n, 12, 30, 15, 250)).toISOString();
+const inbox = (...sentAt: (string | undefined)[]) => ({
+  notifications: sentAt.map((time, i) => (time === undefined ? { id: `n${i}` } : { id: `n${i}`, sent_at: time })),
+});
+
+let p: TestPlatform;
+
+function setUp(json: Json = manifest(), prefs: Record<string, unknown> = {}): void {
+  p = installTestPlatform();
+  Object.entries(prefs).forEach(([key, value]) => p.preferences.values.set(key, value));
+  Registry.put(ISessionManager, new SessionManager()).updateAppManifest(AppConfigModel.fromJson(json));
+  serve({
+    [STORIES]: { body: [{ _id: 'h1' }, { _id: 'h2' }] },
+    [VIDEOS]: { body: [{ _id: 'v1' }] },
+    [INBOX]: { body: inbox() },
+    [SPONSORED]: { body: [sponsoredStory] },
+  });
+}
+
+function serve(routes: Record<string, FakeRoute>): void {
+  Object.entries(routes).forEach(([url, route]) => p.http.client.on(url, route));
+}
+
+async function loaded(vm: HomeViewModel): Promise<HomeViewModel> {
+  await when(() => !vm.isLoading);
+  return vm;
+}
+
+const create = (scrollController?: ScrollController) =>
+  loaded(new HomeViewModel(scrollController ? { scrollController } : {}));
+
+const requested = () => p.http.client.requests.map((r) => r.url);
+const impressions = () => p.analytics.events.filter((e) => e.name === 'track_native_ad').map((e) => e.params);
+
+beforeAll(() => AppConfig.initialize());
+
+describe('load order', () => {
+  it('loads home content, latest videos, the inbox and the sponsored feed one after another', async () => {
+    setUp();
+    const events: string[] = [];
+    const slow =
+      (name: string, body: unknown): FakeRoute =>
+      async () => {
+        events.push('start ' + name);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        events.push('end ' + name);
+        return { body };
+      };
+    serve({
+      [STORIES]: slow('stories', []),
+      [VIDEOS]: slow('videos', []),
+      [INBOX]: slow('inbox', inbox()),
+      [SPONSORED]: slow('sponsored', []),
+    });
+
+    const vm = new HomeViewModel();
+    expect(vm.isLoading).toBe(true);
+    await loaded(vm);
+
+    expect(events).toEqual(
+      ['stories', 'videos', 'inbox', 'sponsored'].flatMap((name) => ['start ' + name, 'end ' + name]),
+    );
+  });
+
+  it('on refresh, installs the manifest first and loads the feeds from its addresses', async () => {
+    setUp();
+    const vm = await create();
+    p.http.client.requests.length = 0;
+    serve({ [MANIFEST]: { body: manifest({}, { story_feed_url: STORIES + '?edition=late' }) } });
+
+    await vm.fetchRefreshData();
+
+    expect(requested()).toEqual([MANIFEST, STORIES + '?edition=late', VIDEOS, INBOX, SPONSORED]);
+    expect(vm.state).toBe('complete');
+  });
+
+  it('a refresh whose manifest fails loads the feeds of the manifest it has', async () => {
+    setUp();
+    const vm = await create();
+    p.http.client.requests.length = 0;
+    serve({ [MANIFEST]: { status: 500, body: 'down' } });
+
+    await vm.fetchRefreshData();
+
+    expect(requested()).toEqual([MANIFEST, STORIES, VIDEOS, INBOX, SPONSORED]);
+  });
+
+  it('every failed part leaves an empty list and the load still completes', async () => {
+    setUp();
+    p.http.client.offline = true;
+
+    const vm = await create();
+
+    expect([vm.homeContent, vm.latestVideos, vm.notifications.notifications, vm.sponsoredContent]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
+    expect(vm.isError).toBe(false);
+  });
+});
+
+describe('unread count', () => {
+  it.each<[string, string | undefined, (string | undefined)[], number, string | undefined]>([
+    ['no stored date: every alert, the newest time stored', undefined, [day(2), day(5), day(1)], 3, day(5)],
+    ['only alerts strictly after the stored date', day(2), [day(2), day(4), day(1), day(3)], 2, day(4)],
+    ['an unparsable stored date: every alert', 'last tuesday', [day(1), day(2)], 2, day(2)],
+    ['an alert without a time counts as 1970', day(1), [undefined, day(3)], 1, day(3)],
+    ['the same instant written otherwise is not the stored text', '2025-03-04T12:30:15.250+00:00', [day(4)], 0, day(4)],
+    ['no alert with a time: counted, nothing stored', undefined, [undefined, undefined], 2, undefined],
+  ])('%s', async (_name, stored, sentAt, count, storedAfter) => {
+    setUp(manifest(), stored === undefined ? {} : { [PrefKeys.lastViewDate]: stored });
+    serve({ [INBOX]: { body: inbox(...sentAt) } });
+
+    const vm = await create();
+
+    expect(vm.notificationCount).toBe(count);
+    expect(p.preferences.values.get(PrefKeys.lastViewDate)).toBe(storedAfter ?? stored);
+    expect(p.preferences.values.get(PrefKeys.notificationCount)).toBe(storedAfter === undefined ? undefined : count);
+  });
+
+  it('keeps the inbox newest first', async () => {
+    setUp();
+    serve({ [INBOX]: { body: inbox(day(2), undefined, day(5)) } });
+    const vm = await create();
+    expect(vm.notifications.notifications.map((n) => n.sentAt?.toISOString())).toEqual([day(5), day(2), undefined]);
+  });
+
+  it('is kept through loads that find nothing new, an empty inbox or a failed one', async () => {
+    setUp();
+    const seven = inbox(...[1, 2, 3, 4, 5, 6, 7].map(day));
+    serve({ [INBOX]: { body: seven } });
+    const vm = await create();
+    expect(vm.notificationCount).toBe(7);
+    expect(p.preferences.values.get(PrefKeys.lastViewDate)).toBe(day(7));
+
+    for (const route of [{ body: seven }, { body: inbox() }, { status: 500, body: 'down' }]) {
+      serve({ [INBOX]: route });
+      await vm.fetchData();
+      expect(vm.notificationCount).toBe(7);
+      expect(p.preferences.values.get(PrefKeys.lastViewDate)).toBe(day(7));
+    }
+    expect(vm.notifications.notifications).toEqual([]);
+    expect(requested().filter((url) => url === SPONSORED)).toHaveLength(4);
+  });
+});
+
+describe('sponsored content', () => {
+  it.each<[string, Json, number, boolean]>([
+    ['the configured position', {}, 3, true],
+    ['position absent counts as 1', { position: undefined }, 1, true],
+    ['position 0 counts as 1', { position: 0 }, 1, true],
+    ['position 21 is the last shown', { position: 21 }, 21, true],
+    ['position 22 hides it', { position: 22 }, 22, false],
+    ['a negative position hides it', { position: -1 }, -1, false],
+    ['switched off for Android', { enabled: { android: false } }, 3, false],
+    ['no Android switch', { enabled: { ios: true } }, 3, false],
+  ])('%s', async (_name, sponsored, position, shown) => {
+    setUp(manifest(sponsored));
+    const vm = await create();
+    expect([vm.sponsoredContentPosition, vm.shouldShowSponsoredContentOnHome]).toEqual([position, shown]);
+  });
+
+  it('an empty sponsored feed is not shown', async () => {
+    setUp();
+    serve({ [SPONSORED]: { body: [] } });
+    const vm = await create();
+    expect(vm.sponsoredContent).toEqual([]);
+    expect(vm.shouldShowSponsoredContentOnHome).toBe(false);
+  });
+
+  it('without a sponsored address nothing is requested and the earlier list stays', async () => {
+    setUp();
+    const vm = await create();
+    Registry.find(ISessionManager).updateAppManifest(AppConfigModel.fromJson(manifest({ sponsored_content_url: '' })));
+    p.http.client.requests.length = 0;
+
+    await vm.fetchData();
+
+    expect(requested()).not.toContain(SPONSORED);
+    expect(vm.sponsoredContent?.map((s) => s.id)).toEqual(['SP1']);
+  });
+
+  it('never requested: absent, and hidden', async () => {
+    setUp(manifest({ sponsored_content_url: undefined }));
+    const vm = await create();
+    expect(requested()).not.toContain(SPONSORED);
+    expect([vm.sponsoredContent, vm.shouldShowSponsoredContentOnHome]).toEqual([undefined, false]);
+    expect([vm.sponsoredHeadlines, vm.sponsoredBasicImageUrl]).toEqual(['', '']);
+  });
+
+  it('reads the headline and image of the first sponsored story', async () => {
+    setUp();
+    serve({ [SPONSORED]: { body: [sponsoredStory, { _id: 'SP2', headlines: { basic: 'Second' } }] } });
+    const vm = await create();
+    expect([vm.sponsoredHeadlines, vm.sponsoredBasicImageUrl]).toEqual([
+      'Brought to you by Main Street Bank',
+      'https://img.test/bank.jpg',
+    ]);
+  });
+
+  it('reports one impression per load, and again on the next load', async () => {
+    setUp();
+    const vm = await create();
+    expect(impressions()).toEqual([{ native_ad_id: 'SP1' }]);
+    expect(vm.isImpressionTracked).toBe(true);
+
+    await vm.fetchData();
+    await vm.fetchRefreshData();
+    expect(impressions()).toHaveLength(3);
+  });
+
+  it.each<[string, Json, unknown]>([
+    ['when hidden', manifest({ position: 30 }), [sponsoredStory]],
+    ['when the first story has no id', manifest(), [{ ...sponsoredStory, _id: '' }, sponsoredStory]],
+  ])('reports no impression %s', async (_name, json, body) => {
+    setUp(json);
+    serve({ [SPONSORED]: { body } });
+    const vm = await create();
+    expect(impressions()).toEqual([]);
+    expect(vm.isImpressionTracked).toBe(false);
+  });
+});
+
+describe('manifest getters', () => {
+  it.each<[string, Json, string]>([
+    [
+      'the vod pre-roll tag',
+      { vod_preroll: { enabled: { android: true }, vast_url: 'https://ads.test/vod' } },
+      'https://ads.test/vod',
+    ],
+    ['without a switch', { vod_preroll: { vast_url: 'https://ads.test/vod' } }, 'https://ads.test/vod'],
+    ['switched off', { vod_preroll: { enabled: { android: false }, vast_url: 'https://ads.test/vod' } }, ''],
+    ['absent', {}, ''],
+  ])('vodAdUrl: %s', async (_name, ads, expected) => {
+    setUp({ ads });
+    expect((await create()).vodAdUrl).toBe(expected);
+  });
+});
+
+/** Frames that run only when the test steps them, 16 ms apart. */
+class SteppedFrames implements FrameClock {
+  time = 0;
+  private next = 1;
+  private readonly pending = new Map<number, () => void>();
+
+  requestFrame(callback: () => void): number {
+    this.pending.set(this.next, callback);
+    return this.next++;
+  }
+
+  cancelFrame(handle: unknown): void {
+    this.pending.delete(handle as number);
+  }
+
+  now(): number {
+    return this.time;
+  }
+
+  step(frames = 1): void {
+    for (let i = 0; i < frames; i++) {
+      this.time += 16;
+      const due = [...this.pending.values()];
+      this.pending.clear();
+      due.forEach((callback) => callback());
+    }
+  }
+}
+
+class FakeList implements ScrollTarget {
+  readonly positions: number[] = [];
+
+  constructor(private readonly controller: ScrollController) {}
+
+  scrollTo({ y = 0 }: { y?: number }): void {
+    this.positions.push(y);
+    this.controller.reportOffset(y);
+  }
+}
+
+describe('scroll position', () => {
+  let frames: SteppedFrames;
+  let controller: ScrollController;
+  let vm: HomeViewModel;
+
+  beforeEach(async () => {
+    setUp();
+    frames = new SteppedFrames();
+    controller = new ScrollController(frames);
+    vm = await create(controller);
+  });
+
+  function mount(): FakeList {
+    const list = new FakeList(controller);
+    controller.attach(list);
+    return list;
+  }
+
+  it('saves the offset of the one attached list, not of two', () => {
+    mount();
+    controller.reportOffset(420);
+    expect(vm.savedScrollOffset).toBe(420);
+
+    mount();
+    controller.reportOffset(90);
+    expect(vm.savedScrollOffset).toBe(420);
+  });
+
+  it('restores after the next frame, easing in and out over 300 ms', () => {
+    const first = mount();
+    controller.reportOffset(400);
+    controller.detach(first);
+
+    const list = mount();
+    vm.restoreScrollPosition();
+    expect(list.positions).toEqual([]);
+    frames.step(1 + Math.ceil(300 / 16));
+
+    const moves = list.positions;
+    expect(moves.at(-1)).toBe(400);
+    expect(moves.every((y, i) => i === 0 || y >= (moves[i - 1] ?? 0))).toBe(true);
+    const quarter = moves[Math.round(moves.length / 4)] ?? 0;
+    expect(quarter).toBeGreaterThan(0);
+    expect(quarter).toBeLessThan(100); // slow start
+    expect(frames.time).toBeGreaterThanOrEqual(300);
+  });
+
+  it.each([
+    ['nothing is saved', false, 0],
+    ['no list is attached', true, 250],
+  ])('does not restore when %s', (_name, detached, saved) => {
+    const list = mount();
+    controller.reportOffset(saved);
+    if (detached) controller.detach(list);
+    vm.restoreScrollPosition();
+    frames.step(30);
+    expect(list.positions).toEqual([]);
+  });
+
+  it('reset forgets the offset and glides the list to the top', () => {
+    const list = mount();
+    controller.reportOffset(600);
+
+    vm.resetScrollPosition();
+    expect(vm.savedScrollOffset).toBe(0);
+    frames.step(20);
+
+    expect(list.positions.at(-1)).toBe(0);
+    expect(list.positions[0]).toBeGreaterThan(500);
+  });
+
+  it('a refresh starts from the top', async () => {
+    const list = mount();
+    controller.reportOffset(600);
+    serve({ [MANIFEST]: { body: manifest() } });
+
+    const refresh = vm.fetchRefreshData();
+    frames.step(20);
+    await refresh;
+
+    expect(list.positions.at(-1)).toBe(0);
+    expect(vm.savedScrollOffset).toBe(0);
+  });
+});

@@ -1,0 +1,233 @@
+import { makeObservable, observable } from 'mobx';
+
+import { parseIsoDate, type ContentElementModel, type SingleStoryFeedModel } from '../models/news';
+import { EMPTY_INBOX, type NotificationInbox } from '../providers/NotificationInboxProvider';
+import { HomeRepository } from '../repository/HomeRepository';
+import { NotificationInboxRepository } from '../repository/NotificationInboxRepository';
+import { AnalyticsManager } from '../support/AnalyticsManager';
+import { ChartbeatService } from '../support/ChartbeatService';
+import { AppSharedPref } from '../support/config/AppSharedPref';
+import { sessionManager } from '../support/config/sessionManager';
+import { log } from '../support/log';
+import { Registry } from '../support/registry/Registry';
+import { easeInOut, ScrollController } from '../support/ScrollController';
+import { BaseViewModel } from './BaseViewModel';
+import { homeAdSuffix, homeBannerAd } from './homeAdUnits';
+
+const SCROLL_ANIMATION_MS = 300;
+const LAST_SPONSORED_POSITION = 21;
+/** Where an alert without a "sent_at" sorts. */
+const NO_DATE = new Date(1970, 0, 1);
+
+export interface HomeViewModelDeps {
+  homeRepository?: HomeRepository;
+  notificationRepository?: NotificationInboxRepository;
+  chartbeat?: ChartbeatService;
+  scrollController?: ScrollController;
+}
+
+/**
+ * The home page's feeds, unread-alert count, sponsored placement and scroll offset.
+ * The lists are plain fields: the page re-reads them when `state` turns complete.
+ */
+export class HomeViewModel extends BaseViewModel {
+  static get instance(): HomeViewModel {
+    return Registry.lookUpOrRegister(HomeViewModel, () => new HomeViewModel());
+  }
+
+  homeContent: SingleStoryFeedModel[] = [];
+  latestVideos: ContentElementModel[] = [];
+  notifications: NotificationInbox = EMPTY_INBOX;
+  /** Absent until the first sponsored load; only its first story is ever shown. */
+  sponsoredContent: SingleStoryFeedModel[] | undefined = undefined;
+  /** Unread alerts found by the last load. */
+  notificationCount = 0;
+  /** Offset of the home list when it last scrolled, in logical pixels. */
+  savedScrollOffset = 0;
+  readonly scrollController: ScrollController;
+
+  private impressionTracked = false;
+  private readonly homeRepository: HomeRepository;
+  private readonly notificationRepository: NotificationInboxRepository;
+  private readonly chartbeat: ChartbeatService;
+
+  constructor(deps: HomeViewModelDeps = {}) {
+    super();
+    this.homeRepository = deps.homeRepository ?? new HomeRepository();
+    this.notificationRepository = deps.notificationRepository ?? new NotificationInboxRepository();
+    this.chartbeat = deps.chartbeat ?? ChartbeatService.instance;
+    this.scrollController = deps.scrollController ?? new ScrollController();
+    makeObservable(this, { notificationCount: observable });
+    this.fetchData().catch((e: unknown) => log('Home load failed: ', e));
+    this.scrollController.addListener(this.saveScrollPosition);
+  }
+
+  get isImpressionTracked(): boolean {
+    return this.impressionTracked;
+  }
+
+  /** The first load; every part is awaited in turn and a failed part leaves its list empty. */
+  async fetchData(): Promise<void> {
+    this.setLoading();
+    this.impressionTracked = false;
+    try {
+      await this.loadParts();
+    } finally {
+      this.setComplete();
+    }
+  }
+
+  /** Pull to refresh: to the top, then a fresh manifest, so its feed addresses and ad settings apply. */
+  async fetchRefreshData(): Promise<void> {
+    this.setLoading();
+    this.impressionTracked = false;
+    try {
+      this.resetScrollPosition();
+      await this.fetchAppManifest();
+      await this.loadParts();
+    } finally {
+      this.setComplete();
+    }
+  }
+
+  private async loadParts(): Promise<void> {
+    await this.fetchHomeContent();
+    await this.fetchLatestVideos();
+    await this.fetchNotifications();
+    await this.fetchSponsoredContent();
+    this.trackSponsoredImpression();
+  }
+
+  private async fetchAppManifest(): Promise<void> {
+    const response = await this.homeRepository.fetchAppManifest();
+    if (response.isSuccess && response.data) sessionManager().updateAppManifest(response.data);
+  }
+
+  private async fetchHomeContent(): Promise<void> {
+    const response = await this.homeRepository.fetchContent();
+    this.homeContent = response.isSuccess ? (response.data ?? []) : [];
+  }
+
+  private async fetchLatestVideos(): Promise<void> {
+    const response = await this.homeRepository.fetchLatestVideos();
+    this.latestVideos = response.isSuccess ? (response.data ?? []) : [];
+  }
+
+  private async fetchSponsoredContent(): Promise<void> {
+    if ((sessionManager().appManifest.ads?.sponsoredContent?.sponsoredContentUrl ?? '') === '') return;
+    const response = await this.homeRepository.fetchSponsoredContent();
+    this.sponsoredContent = response.isSuccess ? (response.data ?? []) : [];
+  }
+
+  private async fetchNotifications(): Promise<void> {
+    const response = await this.notificationRepository.fetchNotifications();
+    if (!response.isSuccess || !response.data) {
+      this.notifications = EMPTY_INBOX;
+      return;
+    }
+    const sorted = [...response.data.notifications].sort((a, b) => timeOf(b) - timeOf(a));
+    this.notifications = { ...response.data, notifications: sorted };
+    const newest = sorted[0];
+    if (newest === undefined) return;
+
+    const storedText = AppSharedPref.getLastNotificationViewDate();
+    const newestText = newest.sentAt?.toISOString();
+    if (storedText === newestText) return;
+    const stored = storedText === '' ? null : parseIsoDate(storedText);
+    const count = stored === null ? sorted.length : sorted.filter((n) => timeOf(n) > stored.getTime()).length;
+    this.notificationCount = count;
+    if (newestText !== undefined) {
+      AppSharedPref.setLastNotificationViewDate(newestText);
+      AppSharedPref.setNotificationCount(count);
+    }
+  }
+
+  /** At most one impression per load: the flag is cleared only when a load starts. */
+  private trackSponsoredImpression(): void {
+    if (!this.shouldShowSponsoredContentOnHome || this.impressionTracked) return;
+    const id = this.sponsoredContent?.[0]?.id ?? '';
+    if (id === '') return;
+    this.impressionTracked = true;
+    void AnalyticsManager.trackNativeAdImpressionEvent(id);
+  }
+
+  private readonly saveScrollPosition = (): void => {
+    if (this.scrollController.clientCount === 1) this.savedScrollOffset = this.scrollController.offset;
+  };
+
+  /** Call once the home list is attached again; it glides back to where the reader left it. */
+  restoreScrollPosition(): void {
+    const offset = this.savedScrollOffset;
+    if (!this.scrollController.hasClients || offset <= 0) return;
+    this.scrollController.afterNextFrame(() => this.scrollController.animateTo(offset, SCROLL_ANIMATION_MS, easeInOut));
+  }
+
+  resetScrollPosition(): void {
+    this.savedScrollOffset = 0;
+    if (this.scrollController.hasClients) this.scrollController.animateTo(0, SCROLL_ANIMATION_MS, easeInOut);
+  }
+
+  /** The home page passes two empty lists. */
+  trackView(authors: string[], sections: string[]): Promise<void> {
+    return this.chartbeat.trackView(authors, sections, 'Home', '/home');
+  }
+
+  userLeftView(): Promise<void> {
+    return this.chartbeat.userLeftView();
+  }
+
+  get homeAdSuffix(): string {
+    return homeAdSuffix();
+  }
+
+  get homeBannerAd(): string {
+    return homeBannerAd();
+  }
+
+  get homeVideoAd(): string {
+    return sessionManager().appManifest.ads?.homeVideoAd?.adUnit ?? '';
+  }
+
+  get vodAdUrl(): string {
+    const preroll = sessionManager().appManifest.ads?.vodPreroll;
+    return preroll?.enabled?.android === false ? '' : (preroll?.vastUrl ?? '');
+  }
+
+  get isSponsoredContentEnabledForCurrentPlatform(): boolean {
+    return sessionManager().appManifest.ads?.sponsoredContent?.enabled?.android === true;
+  }
+
+  /** 0 and absent both mean the first place. */
+  get sponsoredContentPosition(): number {
+    const position = sessionManager().appManifest.ads?.sponsoredContent?.position;
+    return position === undefined || position === 0 ? 1 : position;
+  }
+
+  get shouldShowSponsoredContentOnHome(): boolean {
+    const position = this.sponsoredContentPosition;
+    return (
+      (this.sponsoredContent?.length ?? 0) > 0 &&
+      this.isSponsoredContentEnabledForCurrentPlatform &&
+      position > 0 &&
+      position <= LAST_SPONSORED_POSITION
+    );
+  }
+
+  get sponsoredHeadlines(): string {
+    return this.sponsoredContent?.[0]?.headlines?.basic ?? '';
+  }
+
+  get sponsoredBasicImageUrl(): string {
+    return this.sponsoredContent?.[0]?.promoItems?.basic?.url ?? '';
+  }
+
+  override onClose(): void {
+    this.scrollController.removeListener(this.saveScrollPosition);
+    this.scrollController.dispose();
+    super.onClose();
+  }
+}
+
+function timeOf(notification: { sentAt: Date | null }): number {
+  return (notification.sentAt ?? NO_DATE).getTime();
+}
