@@ -1,15 +1,14 @@
 import { runInAction } from 'mobx';
 
 import { Env } from '../env/Env';
-import type { PageModel } from '../models/app_config/PageModel';
 import type { PushClick } from '../platform/push';
 import { platform } from '../platform/Platform';
 import { EMainCurrentView } from './enums/EMainCurrentView';
 import { app_constant } from './config/app_constant';
 import { AppSharedPref } from './config/AppSharedPref';
 import { AppUtils } from './config/AppUtils';
-import { sessionManager } from './config/sessionManager';
 import { log } from './log';
+import { openNavigationPage } from './pageLinks';
 import { Registry } from './registry/Registry';
 import type { InitializationViewModel } from '../view_models/InitializationViewModel';
 
@@ -161,34 +160,6 @@ export class NotificationService {
       nav.setStoryPage(storyId);
     }
 
-    if (pageId === '') return;
-    if (pageId === 'live_screen') {
-      nav.setLivePage({ liveChannelId });
-      return;
-    }
-    for (const section of sessionManager().appManifest.navigation ?? []) {
-      for (const page of section.pages) {
-        if (page.pageId === pageId) await this.openPage(page);
-      }
-    }
-  }
-
-  private async openPage(page: PageModel): Promise<void> {
-    const feedUrl = page.data?.feedUrl ?? '';
-    const address = feedUrl !== '' ? feedUrl : (page.data?.url ?? '');
-    switch (page.pageType) {
-      case 'story_list':
-        this.navigation.setStoryListingPage('', address, '', page.data?.adSuffix ?? '');
-        return;
-      case 'web_view':
-        this.navigation.setWebViewPage(address, page.pageTitle ?? '');
-        return;
-      case 'open_in_browser': {
-        const launcher = platform().launcher;
-        const opened = (await launcher.canLaunch(address)) && (await launcher.launch(address, 'externalApplication'));
-        if (!opened) throw new Error('Could not launch ' + address);
-        return;
-      }
-    }
+    if (pageId !== '') await openNavigationPage(nav, pageId, liveChannelId, 'externalApplication');
   }
 }

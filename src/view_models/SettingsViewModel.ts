@@ -8,6 +8,7 @@ import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';
 import { NotificationService } from '../support/NotificationService';
 import { OneTrustService } from '../support/OneTrustService';
+import { openInBrowser } from '../support/pageLinks';
 import { Registry } from '../support/registry/Registry';
 import { BaseViewModel } from './BaseViewModel';
 
@@ -174,13 +175,7 @@ export class SettingsViewModel extends BaseViewModel {
 
   /** An address that cannot be opened ends in the developer log, never in an error. */
   async openLink(url: string): Promise<void> {
-    const launcher = platform().launcher;
-    try {
-      if ((await launcher.canLaunch(url)) && (await launcher.launch(url, 'platformDefault'))) return;
-    } catch (e) {
-      log('Launcher failed: ', e);
-    }
-    log('Could not launch ' + url);
+    await openInBrowser(url);
   }
 
   rateApp(): Promise<void> {

@@ -5,7 +5,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { NavigationModel } from '../../models/app_config/NavigationModel';
 import type { PageModel } from '../../models/app_config/PageModel';
-import { platform } from '../../platform/Platform';
 import {
   accent1ColorDynamic,
   backgroundColorDyamic,
@@ -16,8 +15,8 @@ import {
   textStyle,
 } from '../../support/config/app_theme';
 import { Color } from '../../support/config/Color';
+import { linkAddress, openInBrowser } from '../../support/pageLinks';
 import { sessionManager } from '../../support/config/sessionManager';
-import { log } from '../../support/log';
 import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyAssetImage } from '../shared/components/MyAssetImage';
@@ -33,18 +32,13 @@ export function drawerWidth(screenWidth: number): number {
   return screenWidth > 500 ? 350 : screenWidth * 0.8;
 }
 
-function pageAddress(page: PageModel): string {
-  const feedUrl = page.data?.feedUrl;
-  return feedUrl !== undefined && feedUrl !== '' ? feedUrl : (page.data?.url ?? '');
-}
-
 /** Opens a drawer page; true when the reader is taken somewhere, so the drawer can close. */
 export function openDrawerPage(
   viewModel: InitializationViewModel,
   page: PageModel,
   section: { title: string; singlePage: boolean },
 ): boolean {
-  const address = pageAddress(page);
+  const address = linkAddress(page.data);
   const pageTitle = page.pageTitle ?? '';
   switch (page.pageType) {
     case 'story_list':
@@ -59,23 +53,11 @@ export function openDrawerPage(
       viewModel.setWebViewPage(address, pageTitle);
       return true;
     case 'open_in_browser':
-      openInBrowser(address);
+      void openInBrowser(address);
       return true;
     default:
       return false;
   }
-}
-
-// A link the platform refuses ends in the developer log rather than an uncaught error.
-function openInBrowser(address: string): void {
-  const launcher = platform().launcher;
-  launcher
-    .canLaunch(address)
-    .then(async (can) => {
-      if (can && (await launcher.launch(address, 'platformDefault'))) return;
-      log('Could not launch ', address);
-    })
-    .catch(() => log('Could not launch ', address));
 }
 
 export const MyDrawer = observer(function MyDrawer({ viewModel }: { viewModel: InitializationViewModel }) {

@@ -1,0 +1,202 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { MANIFEST, reachHome, RETURNING, seedPrefs, Sim } from './sim';
+
+interface FeedItem {
+  _id?: string;
+  headlines?: { basic?: string };
+}
+
+async function homeFeed(request: APIRequestContext): Promise<FeedItem[]> {
+  const manifest = await (await request.get(MANIFEST)).json();
+  return (await request.get(manifest.homepage.story_feed_url)).json();
+}
+
+/** The home blocks' test ids in the order they stand on the page. */
+function blockOrder(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="home."]'))
+      .map((el) => el.getAttribute('data-testid')!)
+      .filter((id) =>
+        /^home\.(lead|secondLead|sponsored|carousel|videos|moreNews|features|headline\.\d+|list\.\d+|tail\.\d+)$/.test(
+          id,
+        ),
+      ),
+  );
+}
+
+async function openHome(page: Page) {
+  await seedPrefs(page, RETURNING);
+  await page.goto('/');
+  await reachHome(page);
+  await expect(page.getByTestId('home.lead')).toBeVisible();
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
+}
+
+test.describe('home page', () => {
+  test.beforeEach(async ({ request }) => {
+    await new Sim(request).reset();
+  });
+
+  test('lays out its blocks in order with the right stories, decoding and laying out once', async ({
+    page,
+    request,
+  }) => {
+    const feed = await homeFeed(request);
+    await openHome(page);
+    await expect(page.getByTestId('home.lead')).toContainText(feed[0]!.headlines!.basic!);
+    for (const k of [1, 2, 3, 4]) {
+      await expect(page.getByTestId(`home.headline.${k}`)).toContainText(feed[k]!.headlines!.basic!);
+    }
+    const order = await blockOrder(page);
+    const at = (id: string) => order.indexOf(id);
+    // The fixture's sponsored story sits at slot 6: the second lead of the more-news card.
+    expect(order.slice(0, 6)).toEqual([
+      'home.lead',
+      'home.carousel',
+      'home.headline.1',
+      'home.headline.2',
+      'home.headline.3',
+      'home.headline.4',
+    ]);
+    expect(at('home.videos')).toBeGreaterThan(at('home.headline.4'));
+    expect(at('home.moreNews')).toBeGreaterThan(at('home.videos'));
+    expect(at('home.sponsored')).toBeGreaterThan(at('home.moreNews'));
+    expect(at('home.list.5')).toBeGreaterThan(at('home.sponsored'));
+    expect(at('home.features')).toBeGreaterThan(at('home.list.11'));
+    await page.waitForTimeout(1500);
+    const counters = await page.evaluate(
+      () => (globalThis as { __wqzxCounters?: Record<string, number> }).__wqzxCounters,
+    );
+    expect(counters?.['decode:fetchHomeContent']).toBe(1);
+    expect(counters?.['layout:home']).toBe(1);
+    await shot(page, 'home-phone-light');
+  });
+
+  test('puts the sponsored story at the configured position', async ({ page, request }) => {
+    await request.post('/__control/sponsored', { data: { position: 3, enabled: true } });
+    await openHome(page);
+    const order = (await blockOrder(page)).filter((id) => /headline|sponsored/.test(id));
+    expect(order.slice(0, 4)).toEqual(['home.headline.1', 'home.sponsored', 'home.headline.2', 'home.headline.3']);
+    await expect(page.getByTestId('home.sponsored')).toContainText('Sponsored');
+  });
+
+  test('pull to refresh loads the manifest and the feeds again', async ({ page, request }) => {
+    const sim = new Sim(request);
+    await openHome(page);
+    const count = async () => {
+      const paths = (await sim.requests()).map((r) => r.path);
+      return {
+        manifest: paths.filter((p) => p === MANIFEST).length,
+        home: paths.filter((p) => p.includes('/sections/homepage')).length,
+      };
+    };
+    const before = await count();
+    const list = page.getByTestId('home.refresh');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(count).toEqual({ manifest: before.manifest + 1, home: before.home + 1 });
+  });
+
+  test('with the simulator offline after one load, a reload shows the home page from the cache', async ({
+    page,
+    request,
+  }) => {
+    const feed = await homeFeed(request);
+    await openHome(page);
+    await request.post('/__control/offline', { data: { offline: true } });
+    await page.reload();
+    await page.getByTestId('page.home').waitFor({ timeout: 12_000 });
+    await expect(page.getByTestId('home.lead')).toContainText(feed[0]!.headlines!.basic!);
+    await request.post('/__control/offline', { data: { offline: false } });
+  });
+
+  for (const [fontSize, imagesShown] of [
+    [24, true],
+    [25, false],
+  ] as const) {
+    test(`text scale ${fontSize / 16} ${imagesShown ? 'keeps' : 'hides'} the card images`, async ({ page }) => {
+      // The browser's text size setting is the root font size; 16px is a scale of 1.
+      await page.addInitScript((px) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = `${px}px`;
+        });
+      }, fontSize);
+      await openHome(page);
+      await expect(page.getByTestId('home.headline.1.image')).toHaveCount(imagesShown ? 1 : 0);
+    });
+  }
+});
+
+test.describe('story listing', () => {
+  test.beforeEach(async ({ request }) => {
+    await new Sim(request).reset();
+  });
+
+  test('shows the section tabs, swipes between them and keeps the tab after a story without a new request', async ({
+    page,
+    request,
+  }) => {
+    const sim = new Sim(request);
+    await openHome(page);
+    await page.getByTestId('home.menu').click();
+    await page.getByTestId('drawer.section.News').click();
+    await page.getByTestId('drawer.page.Local').click();
+    await expect(page.getByTestId('page.storyListing')).toBeVisible();
+    await expect(page.getByTestId(/^storyListing\.tab\.\d+$/)).toHaveCount(4);
+    await expect(page.getByTestId('storyListing.list')).toBeVisible();
+    await shot(page, 'listing-phone-light');
+
+    const list = page.getByTestId('storyListing.list');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 40, box.y + 200);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + 210, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.getByTestId('storyListing.tab.1')).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(async () => (await sim.requests()).some((r) => r.path.includes('/sections/news/crime')))
+      .toBe(true);
+
+    const crimeRequests = (await sim.requests()).filter((r) => r.path.includes('/sections/news/crime')).length;
+    await page
+      .getByTestId(/^storyListing\.story\./)
+      .first()
+      .click();
+    await expect(page.getByTestId('page.pending.StoryScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('page.storyListing')).toBeVisible();
+    await expect(page.getByTestId('storyListing.tab.1')).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(1000);
+    expect((await sim.requests()).filter((r) => r.path.includes('/sections/news/crime')).length).toBe(crimeRequests);
+  });
+});
+
+test.describe('screens in dark mode and on a tablet', () => {
+  for (const [name, viewport] of [
+    ['phone', { width: 412, height: 915 }],
+    ['tablet', { width: 800, height: 1280 }],
+  ] as const) {
+    test(`home and a listing at ${name} size`, async ({ page, request }) => {
+      await new Sim(request).reset();
+      await page.setViewportSize(viewport);
+      await seedPrefs(page, { ...RETURNING, THEME: true });
+      await page.goto('/');
+      await reachHome(page);
+      await expect(page.getByTestId('home.lead')).toBeVisible();
+      await shot(page, `home-${name}-dark`);
+      await page.getByTestId('home.menu').click();
+      await page.getByTestId('drawer.section.Sports').click();
+      await page.getByTestId('drawer.page.High School').click();
+      await expect(page.getByTestId('storyListing.list')).toBeVisible();
+      await shot(page, `listing-${name}-dark`);
+    });
+  }
+});
