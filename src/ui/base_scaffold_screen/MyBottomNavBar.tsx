@@ -136,7 +136,7 @@ export const MyBottomNavBar = observer(function MyBottomNavBar({ tabs, viewModel
             key={`${tab}.${index}`}
             testID={`navbar.tab.${tab}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={item.label}
             style={styles.item}
             onPress={() => onTap(tab)}

@@ -141,7 +141,7 @@ const DrawerSection = observer(function DrawerSection({
       <Pressable
         testID={`drawer.section.${title}`}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         style={[styles.entry, styles.expandable]}
         onPress={() => viewModel.toggleSectionExpansion(title, !expanded)}
       >

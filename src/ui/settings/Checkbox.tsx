@@ -31,7 +31,7 @@ export const Checkbox = observer(function Checkbox({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       onPress={onChange}
       style={styles.row}

@@ -51,7 +51,7 @@ export const StoryListingTabBar = observer(function StoryListingTabBar({
             key={index}
             testID={`storyListing.tab.${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             onLayout={(e: LayoutChangeEvent) => {
               const { x, width } = e.nativeEvent.layout;

@@ -29,13 +29,7 @@ export function MyToggleButton({ value, onToggle, testID }: MyToggleButtonProps)
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, PILL_WIDTH - KNOB] });
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
-      onPress={onToggle}
-      style={styles.target}
-    >
+    <Pressable testID={testID} accessibilityRole="switch" aria-checked={value} onPress={onToggle} style={styles.target}>
       <View style={[styles.pill, value ? styles.on : styles.off]}>
         <Animated.View
           testID={testID !== undefined ? `${testID}.knob` : undefined}
