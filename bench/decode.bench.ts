@@ -21,7 +21,17 @@ const CASES = {
   ],
   storyParse: ['story: JSON.parse', () => do_not_optimize(JSON.parse(storyText))],
   storyDecode: ['story: JSON.parse + decode', () => do_not_optimize(singleStoryFromJson(JSON.parse(storyText)))],
+  // Sub-records are decoded on first read; this is what the story page pays once it draws the body.
+  storyRead: ['story: JSON.parse + decode + body read', () => do_not_optimize(readBody(JSON.parse(storyText)))],
 } as const;
+
+function readBody(json: unknown): number {
+  let seen = 0;
+  for (const element of singleStoryFromJson(json).contentElements ?? []) {
+    seen += (element.contentElements?.length ?? 0) + (element.credits ? 1 : 0) + (element.promoItems ? 1 : 0);
+  }
+  return seen;
+}
 
 type CaseName = keyof typeof CASES;
 
@@ -53,10 +63,12 @@ export async function decodeBenchmark(print: (line: string) => void): Promise<nu
   const feed = perRound('feedDecode', 'feedParse');
   const story = perRound('storyDecode', 'storyParse');
   const malformed = perRound('malformedDecode', 'feedDecode');
+  const storyRead = perRound('storyRead', 'storyParse');
   print('');
   print(`feed  parse+decode/parse: ${feed.toFixed(2)} (target <= 1.50)`);
   print(`story parse+decode/parse: ${story.toFixed(2)} (target <= 1.50)`);
   print(`malformed/clean feed:     ${malformed.toFixed(2)} (target <= 2.00)`);
+  print(`story with its body read:  ${storyRead.toFixed(2)} (for information)`);
   const worse = Math.max(feed, story);
   print(`ratio parse+decode/parse: ${worse.toFixed(2)}`);
   return worse;

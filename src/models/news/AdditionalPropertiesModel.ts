@@ -14,12 +14,21 @@ const {
   defaults,
   EMPTY_LIST,
   integer,
-  list,
-  record,
   text,
   textList,
   lazyDates,
+  object,
+  objectList,
+  deferred,
 } = decode; // bound once, see decode.ts
+
+const DEFERRED = {
+  original: Symbol('original'),
+  galleries: Symbol('galleries'),
+  advertising: Symbol('advertising'),
+  lastPublishedBy: Symbol('lastPublishedBy'),
+  firstPublishedBy: Symbol('firstPublishedBy'),
+};
 
 const DATE_TEXT = {
   takenOn: Symbol('takenOn'),
@@ -86,12 +95,12 @@ export interface AdditionalPropertiesModel {
 
 export class AdditionalPropertiesModel {
   private constructor(json?: decode.JsonObject) {
-    const self = this as decode.Writable<AdditionalPropertiesModel> & decode.DateTexts;
+    const self = this as decode.Writable<AdditionalPropertiesModel> & decode.Slots;
     if (json === undefined) {
       // The empty record: its lists are empty fields, not empty lists.
       self.comments = null;
       self.inlineComments = null;
-      self.galleries = null;
+      self[DEFERRED.galleries] = null;
       self.keywords = null;
       self.imageResizerUrls = null;
       self.playlistTags = null;
@@ -169,14 +178,14 @@ export class AdditionalPropertiesModel {
               self.playlist = text(value, key);
               break;
             case 'original':
-              self.original = record(value, key, OriginalModel);
+              self[DEFERRED.original] = object(value, key);
               break;
           }
           break;
         case 9:
           switch (key) {
             case 'galleries':
-              self.galleries = list(value, key, GalleryModel);
+              self[DEFERRED.galleries] = objectList(value, key);
               break;
             case 'mime_type':
               self.mimeType = text(value, key);
@@ -217,7 +226,7 @@ export class AdditionalPropertiesModel {
               self.originalUrl = text(value, key);
               break;
             case 'advertising':
-              self.advertising = record(value, key, AdvertisingModel);
+              self[DEFERRED.advertising] = object(value, key);
               break;
             case 'videoAdZone':
               self.videoAdZone = text(value, key);
@@ -278,7 +287,7 @@ export class AdditionalPropertiesModel {
               self.anglerfishArcId = text(value, key);
               break;
             case 'lastPublishedBy':
-              self.lastPublishedBy = record(value, key, ByModel);
+              self[DEFERRED.lastPublishedBy] = object(value, key);
               break;
           }
           break;
@@ -288,7 +297,7 @@ export class AdditionalPropertiesModel {
               self.imageResizerUrls = anyList(value, key);
               break;
             case 'firstPublishedBy':
-              self.firstPublishedBy = record(value, key, ByModel);
+              self[DEFERRED.firstPublishedBy] = object(value, key);
               break;
           }
           break;
@@ -414,3 +423,10 @@ defaults(AdditionalPropertiesModel, {
   primary: null,
 });
 lazyDates(AdditionalPropertiesModel, DATE_TEXT);
+deferred(AdditionalPropertiesModel, {
+  original: [DEFERRED.original, () => OriginalModel, 'record'],
+  galleries: [DEFERRED.galleries, () => GalleryModel, 'list'],
+  advertising: [DEFERRED.advertising, () => AdvertisingModel, 'record'],
+  lastPublishedBy: [DEFERRED.lastPublishedBy, () => ByModel, 'record'],
+  firstPublishedBy: [DEFERRED.firstPublishedBy, () => ByModel, 'record'],
+});

@@ -4,7 +4,15 @@ import { ImageModel } from './content/ImageModel';
 import { ReferentModel } from './ReferentModel';
 import { SocialLinkModel } from './SocialLinkModel';
 
-const { AnsDecodeError, isObject, defaults, EMPTY_LIST, list, record, text } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, defaults, EMPTY_LIST, text, object, objectList, deferred } = decode; // bound once, see decode.ts
+
+const DEFERRED = {
+  referent: Symbol('referent'),
+  image: Symbol('image'),
+  socialLinks: Symbol('social_links'),
+  socialLinksAlt: Symbol('socialLinks'),
+  additionalProperties: Symbol('additional_properties'),
+};
 
 /** One credited person or organisation. */
 export interface ByModel {
@@ -29,11 +37,11 @@ export interface ByModel {
 
 export class ByModel {
   private constructor(json?: decode.JsonObject) {
-    const self: decode.Writable<ByModel> = this;
+    const self = this as decode.Writable<ByModel> & decode.Slots;
     if (json === undefined) {
       // The empty record: its lists are empty fields, not empty lists.
-      self.socialLinks = null;
-      self.socialLinksAlt = null;
+      self[DEFERRED.socialLinks] = null;
+      self[DEFERRED.socialLinksAlt] = null;
       return;
     }
     for (const key in json) {
@@ -52,7 +60,7 @@ export class ByModel {
           self.id = text(value, key);
           break;
         case 'referent':
-          self.referent = record(value, key, ReferentModel);
+          self[DEFERRED.referent] = object(value, key);
           break;
         case 'email':
           self.email = text(value, key);
@@ -67,7 +75,7 @@ export class ByModel {
           self.org = text(value, key);
           break;
         case 'image':
-          self.image = record(value, key, ImageModel);
+          self[DEFERRED.image] = object(value, key);
           break;
         case 'description':
           self.description = text(value, key);
@@ -79,13 +87,13 @@ export class ByModel {
           self.slug = text(value, key);
           break;
         case 'social_links':
-          self.socialLinks = list(value, key, SocialLinkModel);
+          self[DEFERRED.socialLinks] = objectList(value, key);
           break;
         case 'socialLinks':
-          self.socialLinksAlt = list(value, key, SocialLinkModel);
+          self[DEFERRED.socialLinksAlt] = objectList(value, key);
           break;
         case 'additional_properties':
-          self.additionalProperties = record(value, key, AdditionalPropertiesModel);
+          self[DEFERRED.additionalProperties] = object(value, key);
           break;
       }
     }
@@ -121,4 +129,11 @@ defaults(ByModel, {
   socialLinks: EMPTY_LIST,
   socialLinksAlt: EMPTY_LIST,
   additionalProperties: null,
+});
+deferred(ByModel, {
+  referent: [DEFERRED.referent, () => ReferentModel, 'record'],
+  image: [DEFERRED.image, () => ImageModel, 'record'],
+  socialLinks: [DEFERRED.socialLinks, () => SocialLinkModel, 'list'],
+  socialLinksAlt: [DEFERRED.socialLinksAlt, () => SocialLinkModel, 'list'],
+  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel, 'record'],
 });

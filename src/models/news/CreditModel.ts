@@ -1,7 +1,12 @@
 import * as decode from './decode';
 import { ByModel } from './ByModel';
 
-const { AnsDecodeError, isObject, defaults, EMPTY_LIST, list } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, defaults, EMPTY_LIST, objectList, deferred } = decode; // bound once, see decode.ts
+
+const DEFERRED = {
+  affiliation: Symbol('affiliation'),
+  by: Symbol('by'),
+};
 
 /** Who made an item: the by-line's people and organisations. */
 export interface CreditModel {
@@ -11,21 +16,21 @@ export interface CreditModel {
 
 export class CreditModel {
   private constructor(json?: decode.JsonObject) {
-    const self: decode.Writable<CreditModel> = this;
+    const self = this as decode.Writable<CreditModel> & decode.Slots;
     if (json === undefined) {
       // The empty record: its lists are empty fields, not empty lists.
-      self.affiliation = null;
-      self.by = null;
+      self[DEFERRED.affiliation] = null;
+      self[DEFERRED.by] = null;
       return;
     }
     for (const key in json) {
       const value = json[key];
       switch (key) {
         case 'affiliation':
-          self.affiliation = list(value, key, ByModel);
+          self[DEFERRED.affiliation] = objectList(value, key);
           break;
         case 'by':
-          self.by = list(value, key, ByModel);
+          self[DEFERRED.by] = objectList(value, key);
           break;
       }
     }
@@ -47,4 +52,8 @@ export class CreditModel {
 defaults(CreditModel, {
   affiliation: EMPTY_LIST,
   by: EMPTY_LIST,
+});
+deferred(CreditModel, {
+  affiliation: [DEFERRED.affiliation, () => ByModel, 'list'],
+  by: [DEFERRED.by, () => ByModel, 'list'],
 });

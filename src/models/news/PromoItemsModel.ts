@@ -1,7 +1,12 @@
 import * as decode from './decode';
 import { ContentElementModel } from './content/ContentElementModel';
 
-const { AnsDecodeError, isObject, defaults, record } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, defaults, object, deferred } = decode; // bound once, see decode.ts
+
+const DEFERRED = {
+  basic: Symbol('basic'),
+  leadArt: Symbol('lead_art'),
+};
 
 /** The promotional media of a document or element: the card image and the story lead. */
 export interface PromoItemsModel {
@@ -11,16 +16,16 @@ export interface PromoItemsModel {
 
 export class PromoItemsModel {
   private constructor(json?: decode.JsonObject) {
-    const self: decode.Writable<PromoItemsModel> = this;
+    const self = this as decode.Writable<PromoItemsModel> & decode.Slots;
     if (json === undefined) return;
     for (const key in json) {
       const value = json[key];
       switch (key) {
         case 'basic':
-          self.basic = record(value, key, ContentElementModel);
+          self[DEFERRED.basic] = object(value, key);
           break;
         case 'lead_art':
-          self.leadArt = record(value, key, ContentElementModel);
+          self[DEFERRED.leadArt] = object(value, key);
           break;
       }
     }
@@ -42,4 +47,8 @@ export class PromoItemsModel {
 defaults(PromoItemsModel, {
   basic: null,
   leadArt: null,
+});
+deferred(PromoItemsModel, {
+  basic: [DEFERRED.basic, () => ContentElementModel, 'record'],
+  leadArt: [DEFERRED.leadArt, () => ContentElementModel, 'record'],
 });

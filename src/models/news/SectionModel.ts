@@ -2,7 +2,12 @@ import * as decode from './decode';
 import { AdditionalPropertiesModel } from './AdditionalPropertiesModel';
 import { ReferentModel } from './ReferentModel';
 
-const { AnsDecodeError, isObject, defaults, record, text } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, defaults, text, object, deferred } = decode; // bound once, see decode.ts
+
+const DEFERRED = {
+  additionalProperties: Symbol('additional_properties'),
+  referent: Symbol('referent'),
+};
 
 /** One section an item is filed in. */
 export interface SectionModel {
@@ -14,7 +19,7 @@ export interface SectionModel {
 
 export class SectionModel {
   private constructor(json?: decode.JsonObject) {
-    const self: decode.Writable<SectionModel> = this;
+    const self = this as decode.Writable<SectionModel> & decode.Slots;
     if (json === undefined) return;
     for (const key in json) {
       const value = json[key];
@@ -23,13 +28,13 @@ export class SectionModel {
           self.type = text(value, key);
           break;
         case 'additional_properties':
-          self.additionalProperties = record(value, key, AdditionalPropertiesModel);
+          self[DEFERRED.additionalProperties] = object(value, key);
           break;
         case '_id':
           self.id = text(value, key);
           break;
         case 'referent':
-          self.referent = record(value, key, ReferentModel);
+          self[DEFERRED.referent] = object(value, key);
           break;
       }
     }
@@ -53,4 +58,8 @@ defaults(SectionModel, {
   additionalProperties: null,
   id: null,
   referent: null,
+});
+deferred(SectionModel, {
+  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel, 'record'],
+  referent: [DEFERRED.referent, () => ReferentModel, 'record'],
 });

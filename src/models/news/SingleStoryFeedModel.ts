@@ -6,7 +6,15 @@ import { PromoItemsModel } from './PromoItemsModel';
 import { TaxonomyModel } from './TaxonomyModel';
 import { WebsitesModel } from './WebsitesModel';
 
-const { AnsDecodeError, isObject, date, defaults, EMPTY_LIST, list, record, text, lazyDates } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, date, defaults, EMPTY_LIST, record, text, lazyDates, object, objectList, deferred } =
+  decode; // bound once, see decode.ts
+
+const DEFERRED = {
+  credits: Symbol('credits'),
+  promoItems: Symbol('promo_items'),
+  taxonomy: Symbol('taxonomy'),
+  contentElements: Symbol('content_elements'),
+};
 
 const DATE_TEXT = {
   displayDate: Symbol('display_date'),
@@ -36,10 +44,10 @@ export interface SingleStoryFeedModel {
 
 export class SingleStoryFeedModel {
   private constructor(json?: decode.JsonObject) {
-    const self = this as decode.Writable<SingleStoryFeedModel> & decode.DateTexts;
+    const self = this as decode.Writable<SingleStoryFeedModel> & decode.Slots;
     if (json === undefined) {
       // The empty record: its lists are empty fields, not empty lists.
-      self.contentElements = null;
+      self[DEFERRED.contentElements] = null;
       return;
     }
     for (const key in json) {
@@ -67,7 +75,7 @@ export class SingleStoryFeedModel {
           self.subheadlines = record(value, key, DescriptionModel);
           break;
         case 'credits':
-          self.credits = record(value, key, CreditModel);
+          self[DEFERRED.credits] = object(value, key);
           break;
         case 'type':
           self.type = text(value, key);
@@ -79,10 +87,10 @@ export class SingleStoryFeedModel {
           self.websiteUrl = text(value, key);
           break;
         case 'content_elements':
-          self.contentElements = list(value, key, ContentElementModel);
+          self[DEFERRED.contentElements] = objectList(value, key);
           break;
         case 'promo_items':
-          self.promoItems = record(value, key, PromoItemsModel);
+          self[DEFERRED.promoItems] = object(value, key);
           break;
         case 'websites':
           self.websites = record(value, key, WebsitesModel);
@@ -91,7 +99,7 @@ export class SingleStoryFeedModel {
           self.copyright = text(value, key);
           break;
         case 'taxonomy':
-          self.taxonomy = record(value, key, TaxonomyModel);
+          self[DEFERRED.taxonomy] = object(value, key);
           break;
       }
     }
@@ -129,3 +137,9 @@ defaults(SingleStoryFeedModel, {
   taxonomy: null,
 });
 lazyDates(SingleStoryFeedModel, DATE_TEXT);
+deferred(SingleStoryFeedModel, {
+  credits: [DEFERRED.credits, () => CreditModel, 'record'],
+  promoItems: [DEFERRED.promoItems, () => PromoItemsModel, 'record'],
+  taxonomy: [DEFERRED.taxonomy, () => TaxonomyModel, 'record'],
+  contentElements: [DEFERRED.contentElements, () => ContentElementModel, 'list'],
+});

@@ -2,7 +2,13 @@ import * as decode from './decode';
 import { SectionModel } from './SectionModel';
 import { TagModel } from './TagModel';
 
-const { AnsDecodeError, isObject, anyList, defaults, EMPTY_LIST, list, record, textList } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, anyList, defaults, EMPTY_LIST, list, textList, object, objectList, deferred } =
+  decode; // bound once, see decode.ts
+
+const DEFERRED = {
+  primarySection: Symbol('primary_section'),
+  sections: Symbol('sections'),
+};
 
 /** How an item is filed: tags, keywords and sections. */
 export interface TaxonomyModel {
@@ -15,13 +21,13 @@ export interface TaxonomyModel {
 
 export class TaxonomyModel {
   private constructor(json?: decode.JsonObject) {
-    const self: decode.Writable<TaxonomyModel> = this;
+    const self = this as decode.Writable<TaxonomyModel> & decode.Slots;
     if (json === undefined) {
       // The empty record: its lists are empty fields, not empty lists.
       self.associatedTasks = null;
       self.tags = null;
       self.seoKeywords = null;
-      self.sections = null;
+      self[DEFERRED.sections] = null;
       return;
     }
     for (const key in json) {
@@ -37,10 +43,10 @@ export class TaxonomyModel {
           self.seoKeywords = textList(value, key);
           break;
         case 'primary_section':
-          self.primarySection = record(value, key, SectionModel);
+          self[DEFERRED.primarySection] = object(value, key);
           break;
         case 'sections':
-          self.sections = list(value, key, SectionModel);
+          self[DEFERRED.sections] = objectList(value, key);
           break;
       }
     }
@@ -65,4 +71,8 @@ defaults(TaxonomyModel, {
   seoKeywords: EMPTY_LIST,
   primarySection: null,
   sections: EMPTY_LIST,
+});
+deferred(TaxonomyModel, {
+  primarySection: [DEFERRED.primarySection, () => SectionModel, 'record'],
+  sections: [DEFERRED.sections, () => SectionModel, 'list'],
 });

@@ -99,6 +99,65 @@ export function lazyDates<T extends object>(
   }
 }
 
+/** Where a record keeps the JSON of its deferred fields until they are read (see `deferred`). */
+export type Slots = { [slot: symbol]: unknown };
+
+/**
+ * A list of records, checked as the holder must check it (a list, and every element an object),
+ * for decoding later. Null, absent and empty all give undefined: the field's default, the empty list.
+ */
+export function objectList(value: unknown, key: string): readonly JsonObject[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) return fail(key, 'a list');
+  const length = value.length;
+  if (length === 0) return undefined;
+  for (let i = 0; i < length; i++) {
+    if (!isObject(value[i])) return fail(key, 'a list of objects');
+  }
+  return value as JsonObject[];
+}
+
+/** The model comes through a function because the models import each other. */
+export type Deferred = readonly [slot: symbol, model: () => Decoder<unknown>, shape: 'record' | 'list'];
+
+/**
+ * Makes each named field a contained record, or a list of them, decoded on first read from the
+ * JSON its record kept under the slot, and then kept. A contained record never fails, so its
+ * holder's validity rests on the object checks alone (`object`, `objectList`, done at decoding);
+ * and most of these records (taxonomy, credits, bookkeeping) are never read. The slot holds
+ * undefined for an absent field (the prototype's value) and null for an empty one.
+ */
+export function deferred<T extends object>(
+  model: { prototype: T },
+  fields: { readonly [K in keyof T]?: Deferred },
+): void {
+  const prototype = model.prototype;
+  for (const field of Object.keys(fields)) {
+    const [slot, modelOf, shape] = fields[field as keyof T] as Deferred;
+    const absent = shape === 'list' ? EMPTY_LIST : null;
+    Object.defineProperty(prototype, field, {
+      get(this: Slots) {
+        if (this === prototype) return absent; // an inspector reading the prototype must not replace the getter
+        const json = this[slot];
+        if (json === undefined) return absent;
+        if (json === null) return null;
+        const decoder = modelOf();
+        const value =
+          shape === 'list' ? decodeAll(json as readonly JsonObject[], decoder) : decoder.fromJson(json as JsonObject);
+        Object.defineProperty(this, field, { value, enumerable: true });
+        this[slot] = undefined; // the JSON is no longer needed
+        return value;
+      },
+    });
+  }
+}
+
+function decodeAll<T>(items: readonly JsonObject[], model: Decoder<T>): readonly T[] {
+  const out: T[] = [];
+  for (let i = 0; i < items.length; i++) out.push(model.fromJson(items[i] as JsonObject));
+  return out;
+}
+
 /** A present value must be an object; its contents are the caller's business. */
 export function object(value: unknown, key: string): JsonObject | null {
   if (value === undefined || value === null) return null;
@@ -126,6 +185,14 @@ export function record<T>(value: unknown, key: string, model: Decoder<T>): T | n
   if (value === undefined || value === null) return null;
   if (isObject(value)) return model.fromJson(value);
   return fail(key, 'an object');
+}
+
+/**
+ * A record that is not contained: its own `fromJson` fails on a non-object, and that failure
+ * is the holder's, so the holder need not check first.
+ */
+export function uncontained<T>(value: unknown, model: { fromJson(json: unknown): T }): T | null {
+  return value === undefined || value === null ? null : model.fromJson(value);
 }
 
 export function list<T>(value: unknown, key: string, model: Decoder<T>): readonly T[] {

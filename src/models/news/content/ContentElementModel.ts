@@ -31,8 +31,63 @@ import { TrackingModel } from '../TrackingModel';
 import { WebsitesModel } from '../WebsitesModel';
 import { WorkflowModel } from '../WorkflowModel';
 
-const { AnsDecodeError, isObject, any, boolean, date, defaults, EMPTY_LIST, integer, list, record, text, lazyDates } =
-  decode; // bound once, see decode.ts
+const {
+  AnsDecodeError,
+  isObject,
+  any,
+  boolean,
+  date,
+  defaults,
+  EMPTY_LIST,
+  integer,
+  list,
+  text,
+  lazyDates,
+  object,
+  objectList,
+  deferred,
+  uncontained,
+} = decode; // bound once, see decode.ts
+
+// Read through a constant, like the helpers; none of these modules imports this one back.
+const MODEL = {
+  AddressModel,
+  AuthModel,
+  BlockPropertiesModel,
+  CitationModel,
+  ContentRestrictionsModel,
+  DescriptionModel,
+  EmbedModel,
+  GeoModel,
+  HeaderModel,
+  ItemModel,
+  OwnerModel,
+  PlanningModel,
+  PowaConfigModel,
+  RelatedContentModel,
+  RevisionModel,
+  SourceModel,
+  SubtitlesModel,
+  SyndicationModel,
+  TrackingModel,
+  WebsitesModel,
+  WorkflowModel,
+};
+
+const DEFERRED = {
+  additionalProperties: Symbol('additional_properties'),
+  credits: Symbol('credits'),
+  distributor: Symbol('distributor'),
+  focalPoint: Symbol('focal_point'),
+  taxonomy: Symbol('taxonomy'),
+  vanityCredits: Symbol('vanity_credits'),
+  streams: Symbol('streams'),
+  promoImage: Symbol('promo_image'),
+  promoItems: Symbol('promo_items'),
+  contentElements: Symbol('content_elements'),
+  rawOembed: Symbol('raw_oembed'),
+  referent: Symbol('referent'),
+};
 
 const DATE_TEXT = {
   createdDate: Symbol('created_date'),
@@ -47,7 +102,7 @@ function rows(value: unknown): readonly (readonly HeaderModel[])[] {
   if (value === undefined || value === null) return EMPTY_LIST;
   if (!Array.isArray(value)) throw new AnsDecodeError('rows', 'a list');
   const out: (readonly HeaderModel[])[] = [];
-  for (let i = 0; i < value.length; i++) out.push(list(value[i], 'rows', HeaderModel));
+  for (let i = 0; i < value.length; i++) out.push(list(value[i], 'rows', MODEL.HeaderModel));
   return out;
 }
 
@@ -127,299 +182,298 @@ export interface ContentElementModel {
 
 export class ContentElementModel {
   private constructor(json?: decode.JsonObject) {
-    const self = this as decode.Writable<ContentElementModel> & decode.DateTexts;
+    const self = this as decode.Writable<ContentElementModel> & decode.Slots;
     if (json === undefined) {
       // The empty record: its lists are empty fields, not empty lists.
       self.items = null;
-      self.streams = null;
-      self.contentElements = null;
+      self[DEFERRED.streams] = null;
+      self[DEFERRED.contentElements] = null;
       self.header = null;
       self.rows = null;
       return;
     }
     for (const key in json) {
-      const value = json[key];
       // By length first: a flat switch costs every unknown key one comparison per case.
       switch (key.length) {
         case 3:
           switch (key) {
             case '_id':
-              self.id = text(value, key);
+              self.id = text(json._id, key);
               break;
             case 'geo':
-              self.geo = record(value, key, GeoModel);
+              self.geo = uncontained(json.geo, MODEL.GeoModel);
               break;
             case 'url':
-              self.url = text(value, key);
+              self.url = text(json.url, key);
               break;
           }
           break;
         case 4:
           switch (key) {
             case 'type':
-              self.type = text(value, key);
+              self.type = text(json.type, key);
               break;
             case 'auth':
-              self.auth = record(value, key, AuthModel);
+              self.auth = uncontained(json.auth, MODEL.AuthModel);
               break;
             case 'slug':
-              self.slug = text(value, key);
+              self.slug = text(json.slug, key);
               break;
             case 'rows':
-              self.rows = rows(value);
+              self.rows = rows(json.rows);
               break;
             case 'text':
-              self.text = text(value, key);
+              self.text = text(json.text, key);
               break;
           }
           break;
         case 5:
           switch (key) {
             case 'level':
-              self.level = any(value);
+              self.level = any(json.level);
               break;
             case 'owner':
-              self.owner = record(value, key, OwnerModel);
+              self.owner = uncontained(json.owner, MODEL.OwnerModel);
               break;
             case 'width':
-              self.width = any(value);
+              self.width = any(json.width);
               break;
             case 'items':
-              self.items = list(value, key, ItemModel);
+              self.items = list(json.items, key, MODEL.ItemModel);
               break;
             case 'title':
-              self.title = text(value, key);
+              self.title = text(json.title, key);
               break;
             case 'embed':
-              self.embed = record(value, key, EmbedModel);
+              self.embed = uncontained(json.embed, MODEL.EmbedModel);
               break;
           }
           break;
         case 6:
           switch (key) {
             case 'height':
-              self.height = integer(value, key);
+              self.height = integer(json.height, key);
               break;
             case 'source':
-              self.source = record(value, key, SourceModel);
+              self.source = uncontained(json.source, MODEL.SourceModel);
               break;
             case 'status':
-              self.status = text(value, key);
+              self.status = text(json.status, key);
               break;
             case 'header':
-              self.header = list(value, key, HeaderModel);
+              self.header = list(json.header, key, MODEL.HeaderModel);
               break;
           }
           break;
         case 7:
           switch (key) {
             case 'content':
-              self.content = text(value, key);
+              self.content = text(json.content, key);
               break;
             case 'address':
-              self.address = record(value, key, AddressModel);
+              self.address = uncontained(json.address, MODEL.AddressModel);
               break;
             case 'caption':
-              self.caption = text(value, key);
+              self.caption = text(json.caption, key);
               break;
             case 'credits':
-              self.credits = record(value, key, CreditModel);
+              self[DEFERRED.credits] = object(json.credits, key);
               break;
             case 'version':
-              self.version = text(value, key);
+              self.version = text(json.version, key);
               break;
             case 'subtype':
-              self.subtype = text(value, key);
+              self.subtype = text(json.subtype, key);
               break;
             case 'streams':
-              self.streams = list(value, key, StreamModel);
+              self[DEFERRED.streams] = objectList(json.streams, key);
               break;
           }
           break;
         case 8:
           switch (key) {
             case 'subtitle':
-              self.subtitle = text(value, key);
+              self.subtitle = text(json.subtitle, key);
               break;
             case 'taxonomy':
-              self.taxonomy = record(value, key, TaxonomyModel);
+              self[DEFERRED.taxonomy] = object(json.taxonomy, key);
               break;
             case 'planning':
-              self.planning = record(value, key, PlanningModel);
+              self.planning = uncontained(json.planning, MODEL.PlanningModel);
               break;
             case 'revision':
-              self.revision = record(value, key, RevisionModel);
+              self.revision = uncontained(json.revision, MODEL.RevisionModel);
               break;
             case 'tracking':
-              self.tracking = record(value, key, TrackingModel);
+              self.tracking = uncontained(json.tracking, MODEL.TrackingModel);
               break;
             case 'duration':
-              self.duration = any(value);
+              self.duration = any(json.duration);
               break;
             case 'websites':
-              self.websites = record(value, key, WebsitesModel);
+              self.websites = uncontained(json.websites, MODEL.WebsitesModel);
               break;
             case 'citation':
-              self.citation = record(value, key, CitationModel);
+              self.citation = uncontained(json.citation, MODEL.CitationModel);
               break;
             case 'referent':
-              self.referent = record(value, key, ReferentModel);
+              self[DEFERRED.referent] = object(json.referent, key);
               break;
             case 'workflow':
-              self.workflow = record(value, key, WorkflowModel);
+              self.workflow = uncontained(json.workflow, MODEL.WorkflowModel);
               break;
             case 'alt_text':
-              self.altText = text(value, key);
+              self.altText = text(json.alt_text, key);
               break;
           }
           break;
         case 9:
           switch (key) {
             case 'alignment':
-              self.alignment = text(value, key);
+              self.alignment = text(json.alignment, key);
               break;
             case 'copyright':
-              self.copyright = text(value, key);
+              self.copyright = text(json.copyright, key);
               break;
             case 'list_type':
-              self.listType = text(value, key);
+              self.listType = text(json.list_type, key);
               break;
             case 'short_url':
-              self.shortUrl = text(value, key);
+              self.shortUrl = text(json.short_url, key);
               break;
             case 'headlines':
-              self.headlines = record(value, key, DescriptionModel);
+              self.headlines = uncontained(json.headlines, MODEL.DescriptionModel);
               break;
             case 'subtitles':
-              self.subtitles = record(value, key, SubtitlesModel);
+              self.subtitles = uncontained(json.subtitles, MODEL.SubtitlesModel);
               break;
           }
           break;
         case 10:
           switch (key) {
             case 'image_type':
-              self.imageType = text(value, key);
+              self.imageType = text(json.image_type, key);
               break;
             case 'licensable':
-              self.licensable = boolean(value, key);
+              self.licensable = boolean(json.licensable, key);
               break;
             case 'video_type':
-              self.videoType = text(value, key);
+              self.videoType = text(json.video_type, key);
               break;
             case 'embed_html':
-              self.embedHtml = text(value, key);
+              self.embedHtml = text(json.embed_html, key);
               break;
             case 'powaConfig':
-              self.powaConfig = record(value, key, PowaConfigModel);
+              self.powaConfig = uncontained(json.powaConfig, MODEL.PowaConfigModel);
               break;
             case 'raw_oembed':
-              self.rawOembed = record(value, key, RawOembedModel);
+              self[DEFERRED.rawOembed] = object(json.raw_oembed, key);
               break;
           }
           break;
         case 11:
           switch (key) {
             case 'distributor':
-              self.distributor = record(value, key, DistributorModel);
+              self[DEFERRED.distributor] = object(json.distributor, key);
               break;
             case 'focal_point':
-              self.focalPoint = record(value, key, FocalPointModel);
+              self[DEFERRED.focalPoint] = object(json.focal_point, key);
               break;
             case 'description':
-              self.description = record(value, key, DescriptionModel);
+              self.description = uncontained(json.description, MODEL.DescriptionModel);
               break;
             case 'syndication':
-              self.syndication = record(value, key, SyndicationModel);
+              self.syndication = uncontained(json.syndication, MODEL.SyndicationModel);
               break;
             case 'promo_image':
-              self.promoImage = record(value, key, ImageModel);
+              self[DEFERRED.promoImage] = object(json.promo_image, key);
               break;
             case 'promo_items':
-              self.promoItems = record(value, key, PromoItemsModel);
+              self[DEFERRED.promoItems] = object(json.promo_items, key);
               break;
           }
           break;
         case 12:
           switch (key) {
             case 'created_date':
-              self[DATE_TEXT.createdDate] = date(value, key);
+              self[DATE_TEXT.createdDate] = date(json.created_date, key);
               break;
             case 'original_url':
-              self.originalUrl = text(value, key);
+              self.originalUrl = text(json.original_url, key);
               break;
             case 'publish_date':
-              self[DATE_TEXT.publishDate] = date(value, key);
+              self[DATE_TEXT.publishDate] = date(json.publish_date, key);
               break;
             case 'display_date':
-              self[DATE_TEXT.displayDate] = date(value, key);
+              self[DATE_TEXT.displayDate] = date(json.display_date, key);
               break;
             case 'subheadlines':
-              self.subheadlines = record(value, key, DescriptionModel);
+              self.subheadlines = uncontained(json.subheadlines, MODEL.DescriptionModel);
               break;
           }
           break;
         case 13:
           switch (key) {
             case 'canonical_url':
-              self.canonicalUrl = text(value, key);
+              self.canonicalUrl = text(json.canonical_url, key);
               break;
           }
           break;
         case 14:
           switch (key) {
             case 'vanity_credits':
-              self.vanityCredits = record(value, key, CreditModel);
+              self[DEFERRED.vanityCredits] = object(json.vanity_credits, key);
               break;
           }
           break;
         case 15:
           switch (key) {
             case 'related_content':
-              self.relatedContent = record(value, key, RelatedContentModel);
+              self.relatedContent = uncontained(json.related_content, MODEL.RelatedContentModel);
               break;
             case 'correction_type':
-              self.correctionType = text(value, key);
+              self.correctionType = text(json.correction_type, key);
               break;
           }
           break;
         case 16:
           switch (key) {
             case 'block_properties':
-              self.blockProperties = record(value, key, BlockPropertiesModel);
+              self.blockProperties = uncontained(json.block_properties, MODEL.BlockPropertiesModel);
               break;
             case 'content_elements':
-              self.contentElements = list(value, key, ContentElementModel);
+              self[DEFERRED.contentElements] = objectList(json.content_elements, key);
               break;
           }
           break;
         case 17:
           switch (key) {
             case 'last_updated_date':
-              self[DATE_TEXT.lastUpdatedDate] = date(value, key);
+              self[DATE_TEXT.lastUpdatedDate] = date(json.last_updated_date, key);
               break;
             case 'canonical_website':
-              self.canonicalWebsite = text(value, key);
+              self.canonicalWebsite = text(json.canonical_website, key);
               break;
           }
           break;
         case 18:
           switch (key) {
             case 'first_publish_date':
-              self[DATE_TEXT.firstPublishDate] = date(value, key);
+              self[DATE_TEXT.firstPublishDate] = date(json.first_publish_date, key);
               break;
           }
           break;
         case 20:
           switch (key) {
             case 'content_restrictions':
-              self.contentRestrictions = record(value, key, ContentRestrictionsModel);
+              self.contentRestrictions = uncontained(json.content_restrictions, MODEL.ContentRestrictionsModel);
               break;
           }
           break;
         case 21:
           switch (key) {
             case 'additional_properties':
-              self.additionalProperties = record(value, key, AdditionalPropertiesModel);
+              self[DEFERRED.additionalProperties] = object(json.additional_properties, key);
               break;
           }
           break;
@@ -513,3 +567,17 @@ defaults(ContentElementModel, {
   altText: null,
 });
 lazyDates(ContentElementModel, DATE_TEXT);
+deferred(ContentElementModel, {
+  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel, 'record'],
+  credits: [DEFERRED.credits, () => CreditModel, 'record'],
+  distributor: [DEFERRED.distributor, () => DistributorModel, 'record'],
+  focalPoint: [DEFERRED.focalPoint, () => FocalPointModel, 'record'],
+  taxonomy: [DEFERRED.taxonomy, () => TaxonomyModel, 'record'],
+  vanityCredits: [DEFERRED.vanityCredits, () => CreditModel, 'record'],
+  streams: [DEFERRED.streams, () => StreamModel, 'list'],
+  promoImage: [DEFERRED.promoImage, () => ImageModel, 'record'],
+  promoItems: [DEFERRED.promoItems, () => PromoItemsModel, 'record'],
+  contentElements: [DEFERRED.contentElements, () => ContentElementModel, 'list'],
+  rawOembed: [DEFERRED.rawOembed, () => RawOembedModel, 'record'],
+  referent: [DEFERRED.referent, () => ReferentModel, 'record'],
+});

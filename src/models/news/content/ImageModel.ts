@@ -8,7 +8,15 @@ import { OwnerModel } from '../OwnerModel';
 import { SourceModel } from '../SourceModel';
 import { TaxonomyModel } from '../TaxonomyModel';
 
-const { AnsDecodeError, isObject, boolean, date, defaults, integer, record, text, lazyDates } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, boolean, date, defaults, integer, record, text, lazyDates, object, deferred } =
+  decode; // bound once, see decode.ts
+
+const DEFERRED = {
+  additionalProperties: Symbol('additional_properties'),
+  credits: Symbol('credits'),
+  taxonomy: Symbol('taxonomy'),
+  focalPoint: Symbol('focal_point'),
+};
 
 const DATE_TEXT = {
   createdDate: Symbol('created_date'),
@@ -45,7 +53,7 @@ export interface ImageModel {
 
 export class ImageModel {
   private constructor(json?: decode.JsonObject) {
-    const self = this as decode.Writable<ImageModel> & decode.DateTexts;
+    const self = this as decode.Writable<ImageModel> & decode.Slots;
     if (json === undefined) return;
     for (const key in json) {
       const value = json[key];
@@ -106,7 +114,7 @@ export class ImageModel {
               self.caption = text(value, key);
               break;
             case 'credits':
-              self.credits = record(value, key, CreditModel);
+              self[DEFERRED.credits] = object(value, key);
               break;
             case 'version':
               self.version = text(value, key);
@@ -119,7 +127,7 @@ export class ImageModel {
               self.subtitle = text(value, key);
               break;
             case 'taxonomy':
-              self.taxonomy = record(value, key, TaxonomyModel);
+              self[DEFERRED.taxonomy] = object(value, key);
               break;
             case 'alt_text':
               self.altText = text(value, key);
@@ -146,7 +154,7 @@ export class ImageModel {
         case 11:
           switch (key) {
             case 'focal_point':
-              self.focalPoint = record(value, key, FocalPointModel);
+              self[DEFERRED.focalPoint] = object(value, key);
               break;
           }
           break;
@@ -167,7 +175,7 @@ export class ImageModel {
         case 21:
           switch (key) {
             case 'additional_properties':
-              self.additionalProperties = record(value, key, AdditionalPropertiesModel);
+              self[DEFERRED.additionalProperties] = object(value, key);
               break;
           }
           break;
@@ -215,3 +223,9 @@ defaults(ImageModel, {
   size: null,
 });
 lazyDates(ImageModel, DATE_TEXT);
+deferred(ImageModel, {
+  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel, 'record'],
+  credits: [DEFERRED.credits, () => CreditModel, 'record'],
+  taxonomy: [DEFERRED.taxonomy, () => TaxonomyModel, 'record'],
+  focalPoint: [DEFERRED.focalPoint, () => FocalPointModel, 'record'],
+});

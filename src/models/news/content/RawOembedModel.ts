@@ -1,7 +1,11 @@
 import * as decode from '../decode';
 import { AdditionalPropertiesModel } from '../AdditionalPropertiesModel';
 
-const { AnsDecodeError, isObject, any, defaults, integer, record, text } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, any, defaults, integer, text, object, deferred } = decode; // bound once, see decode.ts
+
+const DEFERRED = {
+  additionalProperties: Symbol('additional_properties'),
+};
 
 /** The oEmbed response of a post embedded from a social or video service. */
 export interface RawOembedModel {
@@ -26,7 +30,7 @@ export interface RawOembedModel {
 
 export class RawOembedModel {
   private constructor(json?: decode.JsonObject) {
-    const self: decode.Writable<RawOembedModel> = this;
+    const self = this as decode.Writable<RawOembedModel> & decode.Slots;
     if (json === undefined) return;
     for (const key in json) {
       const value = json[key];
@@ -68,7 +72,7 @@ export class RawOembedModel {
           self.id = text(value, key);
           break;
         case 'additional_properties':
-          self.additionalProperties = record(value, key, AdditionalPropertiesModel);
+          self[DEFERRED.additionalProperties] = object(value, key);
           break;
         case 'title':
           self.title = text(value, key);
@@ -117,4 +121,7 @@ defaults(RawOembedModel, {
   thumbnailHeight: null,
   thumbnailWidth: null,
   thumbnailUrl: null,
+});
+deferred(RawOembedModel, {
+  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel, 'record'],
 });
