@@ -26,6 +26,8 @@ export function createAppControl(): AppControl {
       meta.content = statusBarColor;
     },
     closeApplication() {
+      // A second back press on the closed app has nothing more to close.
+      if (document.body.dataset.appClosed === 'true') return;
       document.body.dataset.appClosed = 'true';
       const root = document.getElementById('root');
       if (root) root.style.display = 'none';
