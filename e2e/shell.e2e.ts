@@ -159,4 +159,16 @@ test.describe('first start and the frame around the pages', () => {
     await expect(page.getByTestId('page.splash')).toBeVisible();
     await expect(page.getByTestId('page.home')).toBeVisible({ timeout: PAST_SPLASH });
   });
+
+  test('the browser back button walks the stack and closes the app from home', async ({ page }) => {
+    await seedPrefs(page, RETURNING);
+    await page.goto('/');
+    await reachHome(page);
+    await page.getByTestId('navbar.tab.live').click();
+    await expect(page.getByTestId('page.pending.LiveNewsScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('page.home')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('status')).toHaveText('WQZX News was closed. Reload the page to open it again.');
+  });
 });
