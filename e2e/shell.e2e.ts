@@ -59,7 +59,8 @@ test.describe('first start and the frame around the pages', () => {
     });
   });
 
-  test('the drawer lists the sections and a single-page section opens its page', async ({ page }) => {
+  test('the drawer lists the sections and a single-page section opens its page', async ({ page, request }) => {
+    const sim = new Sim(request);
     await seedPrefs(page, RETURNING);
     await page.goto('/');
     await reachHome(page);
@@ -71,8 +72,10 @@ test.describe('first start and the frame around the pages', () => {
     }
     await shot(page, 'home-drawer-light');
     await drawer.getByTestId('drawer.section.Traffic').click();
-    await expect(page.getByTestId('page.pending.StoryListingScreen')).toBeVisible();
-    await expect(page.getByTestId('page.pending.StoryListingScreen')).toContainText('/sections/traffic');
+    await expect(page.getByTestId('page.storyListing')).toBeVisible();
+    // A single-page section is opened without its titles, so it has no tabs.
+    await expect(page.getByTestId('storyListing.tabBar')).toHaveCount(0);
+    await expect.poll(async () => (await sim.requests()).some((r) => r.path.includes('/sections/traffic'))).toBe(true);
   });
 
   test.describe('bottom bar', () => {
