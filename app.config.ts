@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const VERSION_CODE = 105;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'WQZX News',
@@ -9,7 +11,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.wqzx.news',
-    versionCode: 105,
+    versionCode: VERSION_CODE,
     // The layout stays as it is when the keyboard opens.
     softwareKeyboardLayoutMode: 'pan',
   },
@@ -19,4 +21,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
   },
   plugins: ['./plugins/withBundledRootCertificate'],
+  // The browser build's config carries no Android section; the build number travels here too.
+  extra: { buildNumber: String(VERSION_CODE) },
 });

@@ -27,7 +27,8 @@ export function createDevice(): DeviceInfo {
       return config?.version ?? '';
     },
     async buildNumber() {
-      return String(config?.android?.versionCode ?? '');
+      const extra = config?.extra as { buildNumber?: string } | undefined;
+      return extra?.buildNumber ?? String(config?.android?.versionCode ?? '');
     },
     async osRelease() {
       return navigator.userAgent;
