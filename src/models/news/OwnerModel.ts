@@ -1,6 +1,6 @@
 import * as decode from './decode';
 
-const { AnsDecodeError, isObject, boolean, text } = decode; // bound once, see decode.ts
+const { AnsDecodeError, boolean, text } = decode; // bound once, see decode.ts
 
 /** Editorial bookkeeping: validated, nothing held. */
 export class OwnerModel {
@@ -11,10 +11,16 @@ export class OwnerModel {
 
   /** Throws AnsDecodeError on a value of the wrong kind; the holder contains it. */
   static fromJson(json: unknown): OwnerModel {
-    if (!isObject(json)) throw new AnsDecodeError('OwnerModel', 'an object');
-    text(json.id, 'id');
-    boolean(json.sponsored, 'sponsored');
-    text(json.name, 'name');
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new AnsDecodeError('OwnerModel', 'an object');
+    }
+    const fields = json as decode.JsonObject; // isObject inlined: a call costs most without a JIT
+    // Inline checks, with the helpers only to fail: on every feed item, where calls cost most without a JIT.
+    const { id, sponsored, name } = fields;
+    if (typeof id !== 'string' && id !== undefined && id !== null) text(id, 'id');
+    if (typeof sponsored !== 'boolean' && sponsored !== undefined && sponsored !== null)
+      boolean(sponsored, 'sponsored');
+    if (typeof name !== 'string' && name !== undefined && name !== null) text(name, 'name');
     return OwnerModel.validated;
   }
 }

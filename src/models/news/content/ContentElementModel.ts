@@ -97,6 +97,80 @@ const DATE_TEXT = {
   displayDate: Symbol('display_date'),
 };
 
+/** Each key's case number; no prototype, so a key like "constructor" finds nothing. */
+const KEYS: { readonly [key: string]: number | undefined } = Object.assign(Object.create(null) as object, {
+  _id: 0,
+  geo: 1,
+  url: 2,
+  type: 3,
+  auth: 4,
+  slug: 5,
+  rows: 6,
+  text: 7,
+  level: 8,
+  owner: 9,
+  width: 10,
+  items: 11,
+  title: 12,
+  embed: 13,
+  height: 14,
+  source: 15,
+  status: 16,
+  header: 17,
+  content: 18,
+  address: 19,
+  caption: 20,
+  credits: 21,
+  version: 22,
+  subtype: 23,
+  streams: 24,
+  subtitle: 25,
+  taxonomy: 26,
+  planning: 27,
+  revision: 28,
+  tracking: 29,
+  duration: 30,
+  websites: 31,
+  citation: 32,
+  referent: 33,
+  workflow: 34,
+  alt_text: 35,
+  alignment: 36,
+  copyright: 37,
+  list_type: 38,
+  short_url: 39,
+  headlines: 40,
+  subtitles: 41,
+  image_type: 42,
+  licensable: 43,
+  video_type: 44,
+  embed_html: 45,
+  powaConfig: 46,
+  raw_oembed: 47,
+  distributor: 48,
+  focal_point: 49,
+  description: 50,
+  syndication: 51,
+  promo_image: 52,
+  promo_items: 53,
+  created_date: 54,
+  original_url: 55,
+  publish_date: 56,
+  display_date: 57,
+  subheadlines: 58,
+  canonical_url: 59,
+  vanity_credits: 60,
+  related_content: 61,
+  correction_type: 62,
+  block_properties: 63,
+  content_elements: 64,
+  last_updated_date: 65,
+  canonical_website: 66,
+  first_publish_date: 67,
+  content_restrictions: 68,
+  additional_properties: 69,
+});
+
 /** Table rows: a row that is null is an empty row; its cells must be objects. */
 function rows(value: unknown): readonly (readonly HeaderModel[])[] {
   if (value === undefined || value === null) return EMPTY_LIST;
@@ -192,290 +266,224 @@ export class ContentElementModel {
       self.rows = null;
       return;
     }
+    let value: unknown;
     for (const key in json) {
-      // By length first: a flat switch costs every unknown key one comparison per case.
-      switch (key.length) {
-        case 3:
-          switch (key) {
-            case '_id':
-              self.id = text(json._id, key);
-              break;
-            case 'geo':
-              self.geo = uncontained(json.geo, MODEL.GeoModel);
-              break;
-            case 'url':
-              self.url = text(json.url, key);
-              break;
-          }
+      // One keyed lookup and a jump table: cheaper without a JIT than comparing the key with each case.
+      switch (KEYS[key]) {
+        case 0: // _id
+          self.id = text(json._id, key);
           break;
-        case 4:
-          switch (key) {
-            case 'type':
-              self.type = text(json.type, key);
-              break;
-            case 'auth':
-              self.auth = uncontained(json.auth, MODEL.AuthModel);
-              break;
-            case 'slug':
-              self.slug = text(json.slug, key);
-              break;
-            case 'rows':
-              self.rows = rows(json.rows);
-              break;
-            case 'text':
-              self.text = text(json.text, key);
-              break;
-          }
+        case 1: // geo
+          self.geo = uncontained(json.geo, MODEL.GeoModel);
           break;
-        case 5:
-          switch (key) {
-            case 'level':
-              self.level = any(json.level);
-              break;
-            case 'owner':
-              self.owner = uncontained(json.owner, MODEL.OwnerModel);
-              break;
-            case 'width':
-              self.width = any(json.width);
-              break;
-            case 'items':
-              self.items = list(json.items, key, MODEL.ItemModel);
-              break;
-            case 'title':
-              self.title = text(json.title, key);
-              break;
-            case 'embed':
-              self.embed = uncontained(json.embed, MODEL.EmbedModel);
-              break;
-          }
+        case 2: // url
+          self.url = text(json.url, key);
           break;
-        case 6:
-          switch (key) {
-            case 'height':
-              self.height = integer(json.height, key);
-              break;
-            case 'source':
-              self.source = uncontained(json.source, MODEL.SourceModel);
-              break;
-            case 'status':
-              self.status = text(json.status, key);
-              break;
-            case 'header':
-              self.header = list(json.header, key, MODEL.HeaderModel);
-              break;
-          }
+        case 3: // type
+          self.type = text(json.type, key);
           break;
-        case 7:
-          switch (key) {
-            case 'content':
-              self.content = text(json.content, key);
-              break;
-            case 'address':
-              self.address = uncontained(json.address, MODEL.AddressModel);
-              break;
-            case 'caption':
-              self.caption = text(json.caption, key);
-              break;
-            case 'credits':
-              self[DEFERRED.credits] = object(json.credits, key);
-              break;
-            case 'version':
-              self.version = text(json.version, key);
-              break;
-            case 'subtype':
-              self.subtype = text(json.subtype, key);
-              break;
-            case 'streams':
-              self[DEFERRED.streams] = objectList(json.streams, key);
-              break;
-          }
+        case 4: // auth
+          self.auth = uncontained(json.auth, MODEL.AuthModel);
           break;
-        case 8:
-          switch (key) {
-            case 'subtitle':
-              self.subtitle = text(json.subtitle, key);
-              break;
-            case 'taxonomy':
-              self[DEFERRED.taxonomy] = object(json.taxonomy, key);
-              break;
-            case 'planning':
-              self.planning = uncontained(json.planning, MODEL.PlanningModel);
-              break;
-            case 'revision':
-              self.revision = uncontained(json.revision, MODEL.RevisionModel);
-              break;
-            case 'tracking':
-              self.tracking = uncontained(json.tracking, MODEL.TrackingModel);
-              break;
-            case 'duration':
-              self.duration = any(json.duration);
-              break;
-            case 'websites':
-              self.websites = uncontained(json.websites, MODEL.WebsitesModel);
-              break;
-            case 'citation':
-              self.citation = uncontained(json.citation, MODEL.CitationModel);
-              break;
-            case 'referent':
-              self[DEFERRED.referent] = object(json.referent, key);
-              break;
-            case 'workflow':
-              self.workflow = uncontained(json.workflow, MODEL.WorkflowModel);
-              break;
-            case 'alt_text':
-              self.altText = text(json.alt_text, key);
-              break;
-          }
+        case 5: // slug
+          self.slug = text(json.slug, key);
           break;
-        case 9:
-          switch (key) {
-            case 'alignment':
-              self.alignment = text(json.alignment, key);
-              break;
-            case 'copyright':
-              self.copyright = text(json.copyright, key);
-              break;
-            case 'list_type':
-              self.listType = text(json.list_type, key);
-              break;
-            case 'short_url':
-              self.shortUrl = text(json.short_url, key);
-              break;
-            case 'headlines':
-              self.headlines = uncontained(json.headlines, MODEL.DescriptionModel);
-              break;
-            case 'subtitles':
-              self.subtitles = uncontained(json.subtitles, MODEL.SubtitlesModel);
-              break;
-          }
+        case 6: // rows
+          self.rows = rows(json.rows);
           break;
-        case 10:
-          switch (key) {
-            case 'image_type':
-              self.imageType = text(json.image_type, key);
-              break;
-            case 'licensable':
-              self.licensable = boolean(json.licensable, key);
-              break;
-            case 'video_type':
-              self.videoType = text(json.video_type, key);
-              break;
-            case 'embed_html':
-              self.embedHtml = text(json.embed_html, key);
-              break;
-            case 'powaConfig':
-              self.powaConfig = uncontained(json.powaConfig, MODEL.PowaConfigModel);
-              break;
-            case 'raw_oembed':
-              self[DEFERRED.rawOembed] = object(json.raw_oembed, key);
-              break;
-          }
+        case 7: // text
+          self.text = text(json.text, key);
           break;
-        case 11:
-          switch (key) {
-            case 'distributor':
-              self[DEFERRED.distributor] = object(json.distributor, key);
-              break;
-            case 'focal_point':
-              self[DEFERRED.focalPoint] = object(json.focal_point, key);
-              break;
-            case 'description':
-              self.description = uncontained(json.description, MODEL.DescriptionModel);
-              break;
-            case 'syndication':
-              self.syndication = uncontained(json.syndication, MODEL.SyndicationModel);
-              break;
-            case 'promo_image':
-              self[DEFERRED.promoImage] = object(json.promo_image, key);
-              break;
-            case 'promo_items':
-              self[DEFERRED.promoItems] = object(json.promo_items, key);
-              break;
-          }
+        case 8: // level
+          self.level = any(json.level);
           break;
-        case 12:
-          switch (key) {
-            case 'created_date':
-              self[DATE_TEXT.createdDate] = date(json.created_date, key);
-              break;
-            case 'original_url':
-              self.originalUrl = text(json.original_url, key);
-              break;
-            case 'publish_date':
-              self[DATE_TEXT.publishDate] = date(json.publish_date, key);
-              break;
-            case 'display_date':
-              self[DATE_TEXT.displayDate] = date(json.display_date, key);
-              break;
-            case 'subheadlines':
-              self.subheadlines = uncontained(json.subheadlines, MODEL.DescriptionModel);
-              break;
-          }
+        case 9: // owner
+          value = json.owner; // uncontained() inlined: on every feed item
+          self.owner = value === undefined || value === null ? null : MODEL.OwnerModel.fromJson(value);
           break;
-        case 13:
-          switch (key) {
-            case 'canonical_url':
-              self.canonicalUrl = text(json.canonical_url, key);
-              break;
-          }
+        case 10: // width
+          self.width = any(json.width);
           break;
-        case 14:
-          switch (key) {
-            case 'vanity_credits':
-              self[DEFERRED.vanityCredits] = object(json.vanity_credits, key);
-              break;
-          }
+        case 11: // items
+          self.items = list(json.items, key, MODEL.ItemModel);
           break;
-        case 15:
-          switch (key) {
-            case 'related_content':
-              self.relatedContent = uncontained(json.related_content, MODEL.RelatedContentModel);
-              break;
-            case 'correction_type':
-              self.correctionType = text(json.correction_type, key);
-              break;
-          }
+        case 12: // title
+          self.title = text(json.title, key);
           break;
-        case 16:
-          switch (key) {
-            case 'block_properties':
-              self.blockProperties = uncontained(json.block_properties, MODEL.BlockPropertiesModel);
-              break;
-            case 'content_elements':
-              self[DEFERRED.contentElements] = objectList(json.content_elements, key);
-              break;
-          }
+        case 13: // embed
+          self.embed = uncontained(json.embed, MODEL.EmbedModel);
           break;
-        case 17:
-          switch (key) {
-            case 'last_updated_date':
-              self[DATE_TEXT.lastUpdatedDate] = date(json.last_updated_date, key);
-              break;
-            case 'canonical_website':
-              self.canonicalWebsite = text(json.canonical_website, key);
-              break;
-          }
+        case 14: // height
+          self.height = integer(json.height, key);
           break;
-        case 18:
-          switch (key) {
-            case 'first_publish_date':
-              self[DATE_TEXT.firstPublishDate] = date(json.first_publish_date, key);
-              break;
-          }
+        case 15: // source
+          value = json.source; // uncontained() inlined: on every feed item
+          self.source = value === undefined || value === null ? null : MODEL.SourceModel.fromJson(value);
           break;
-        case 20:
-          switch (key) {
-            case 'content_restrictions':
-              self.contentRestrictions = uncontained(json.content_restrictions, MODEL.ContentRestrictionsModel);
-              break;
-          }
+        case 16: // status
+          self.status = text(json.status, key);
           break;
-        case 21:
-          switch (key) {
-            case 'additional_properties':
-              self[DEFERRED.additionalProperties] = object(json.additional_properties, key);
-              break;
-          }
+        case 17: // header
+          self.header = list(json.header, key, MODEL.HeaderModel);
+          break;
+        case 18: // content
+          self.content = text(json.content, key);
+          break;
+        case 19: // address
+          self.address = uncontained(json.address, MODEL.AddressModel);
+          break;
+        case 20: // caption
+          self.caption = text(json.caption, key);
+          break;
+        case 21: // credits
+          self[DEFERRED.credits] = object(json.credits, key);
+          break;
+        case 22: // version
+          self.version = text(json.version, key);
+          break;
+        case 23: // subtype
+          self.subtype = text(json.subtype, key);
+          break;
+        case 24: // streams
+          self[DEFERRED.streams] = objectList(json.streams, key);
+          break;
+        case 25: // subtitle
+          self.subtitle = text(json.subtitle, key);
+          break;
+        case 26: // taxonomy
+          self[DEFERRED.taxonomy] = object(json.taxonomy, key);
+          break;
+        case 27: // planning
+          value = json.planning; // uncontained() inlined: on every feed item
+          self.planning = value === undefined || value === null ? null : MODEL.PlanningModel.fromJson(value);
+          break;
+        case 28: // revision
+          value = json.revision; // uncontained() inlined: on every feed item
+          self.revision = value === undefined || value === null ? null : MODEL.RevisionModel.fromJson(value);
+          break;
+        case 29: // tracking
+          self.tracking = uncontained(json.tracking, MODEL.TrackingModel);
+          break;
+        case 30: // duration
+          self.duration = any(json.duration);
+          break;
+        case 31: // websites
+          self.websites = uncontained(json.websites, MODEL.WebsitesModel);
+          break;
+        case 32: // citation
+          self.citation = uncontained(json.citation, MODEL.CitationModel);
+          break;
+        case 33: // referent
+          self[DEFERRED.referent] = object(json.referent, key);
+          break;
+        case 34: // workflow
+          value = json.workflow; // uncontained() inlined: on every feed item
+          self.workflow = value === undefined || value === null ? null : MODEL.WorkflowModel.fromJson(value);
+          break;
+        case 35: // alt_text
+          self.altText = text(json.alt_text, key);
+          break;
+        case 36: // alignment
+          self.alignment = text(json.alignment, key);
+          break;
+        case 37: // copyright
+          self.copyright = text(json.copyright, key);
+          break;
+        case 38: // list_type
+          self.listType = text(json.list_type, key);
+          break;
+        case 39: // short_url
+          self.shortUrl = text(json.short_url, key);
+          break;
+        case 40: // headlines
+          self.headlines = uncontained(json.headlines, MODEL.DescriptionModel);
+          break;
+        case 41: // subtitles
+          self.subtitles = uncontained(json.subtitles, MODEL.SubtitlesModel);
+          break;
+        case 42: // image_type
+          self.imageType = text(json.image_type, key);
+          break;
+        case 43: // licensable
+          self.licensable = boolean(json.licensable, key);
+          break;
+        case 44: // video_type
+          self.videoType = text(json.video_type, key);
+          break;
+        case 45: // embed_html
+          self.embedHtml = text(json.embed_html, key);
+          break;
+        case 46: // powaConfig
+          self.powaConfig = uncontained(json.powaConfig, MODEL.PowaConfigModel);
+          break;
+        case 47: // raw_oembed
+          self[DEFERRED.rawOembed] = object(json.raw_oembed, key);
+          break;
+        case 48: // distributor
+          self[DEFERRED.distributor] = object(json.distributor, key);
+          break;
+        case 49: // focal_point
+          self[DEFERRED.focalPoint] = object(json.focal_point, key);
+          break;
+        case 50: // description
+          self.description = uncontained(json.description, MODEL.DescriptionModel);
+          break;
+        case 51: // syndication
+          self.syndication = uncontained(json.syndication, MODEL.SyndicationModel);
+          break;
+        case 52: // promo_image
+          self[DEFERRED.promoImage] = object(json.promo_image, key);
+          break;
+        case 53: // promo_items
+          self[DEFERRED.promoItems] = object(json.promo_items, key);
+          break;
+        case 54: // created_date
+          self[DATE_TEXT.createdDate] = date(json.created_date, key);
+          break;
+        case 55: // original_url
+          self.originalUrl = text(json.original_url, key);
+          break;
+        case 56: // publish_date
+          self[DATE_TEXT.publishDate] = date(json.publish_date, key);
+          break;
+        case 57: // display_date
+          self[DATE_TEXT.displayDate] = date(json.display_date, key);
+          break;
+        case 58: // subheadlines
+          self.subheadlines = uncontained(json.subheadlines, MODEL.DescriptionModel);
+          break;
+        case 59: // canonical_url
+          self.canonicalUrl = text(json.canonical_url, key);
+          break;
+        case 60: // vanity_credits
+          self[DEFERRED.vanityCredits] = object(json.vanity_credits, key);
+          break;
+        case 61: // related_content
+          self.relatedContent = uncontained(json.related_content, MODEL.RelatedContentModel);
+          break;
+        case 62: // correction_type
+          self.correctionType = text(json.correction_type, key);
+          break;
+        case 63: // block_properties
+          self.blockProperties = uncontained(json.block_properties, MODEL.BlockPropertiesModel);
+          break;
+        case 64: // content_elements
+          self[DEFERRED.contentElements] = objectList(json.content_elements, key);
+          break;
+        case 65: // last_updated_date
+          self[DATE_TEXT.lastUpdatedDate] = date(json.last_updated_date, key);
+          break;
+        case 66: // canonical_website
+          self.canonicalWebsite = text(json.canonical_website, key);
+          break;
+        case 67: // first_publish_date
+          self[DATE_TEXT.firstPublishDate] = date(json.first_publish_date, key);
+          break;
+        case 68: // content_restrictions
+          self.contentRestrictions = uncontained(json.content_restrictions, MODEL.ContentRestrictionsModel);
+          break;
+        case 69: // additional_properties
+          self[DEFERRED.additionalProperties] = object(json.additional_properties, key);
           break;
       }
     }
