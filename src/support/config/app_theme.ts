@@ -14,6 +14,7 @@ const SECONDARY_DARK = hex('585858');
 const SUBTEXT_DARK = hex('#7d7d7d');
 const LIVESTREAM_SELECTED = hex('e8e8e8');
 const AD_DIVIDER = hex('767676');
+const ACTION_BLUE = hex('0099F8');
 
 /** Manifest field, its JSON key for the log, and the colour used when it is absent or malformed. */
 const stationColours = {
@@ -115,6 +116,8 @@ export const adDividerColorDark = (): Color => SUBTEXT_DARK;
 export const livestreamSelectedColor = (): Color => LIVESTREAM_SELECTED;
 export const dividerColor = (): Color => LIVESTREAM_SELECTED;
 export const adDividerColor = (): Color => AD_DIVIDER;
+/** The fixed blue of primary buttons, links and pager dots, the same in both modes. */
+export const actionBlueColor = (): Color => ACTION_BLUE;
 
 // In dark mode the station's (normally light) background becomes the text and accent colour.
 export const primaryColorDynamic = (): Color => (isDark() ? backgroundColor() : primaryColor());

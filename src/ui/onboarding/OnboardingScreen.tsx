@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { AppSharedPref } from '../../support/config/AppSharedPref';
-import { backgroundColorDyamic, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
+import { actionBlueColor, backgroundColorDyamic, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
 import { log } from '../../support/log';
 import { NotificationService } from '../../support/NotificationService';
 import { OneTrustService } from '../../support/OneTrustService';
@@ -21,7 +21,7 @@ import { MyAssetImage } from '../shared/components/MyAssetImage';
 import { MyDivider } from '../shared/components/MyDivider';
 import { MyText } from '../shared/components/MyText';
 import { MyToggleButton } from '../shared/components/MyToggleButton';
-import { PrimaryThemeButton, THEME_BLUE } from '../shared/components/PrimaryThemeButton';
+import { PrimaryThemeButton } from '../shared/components/PrimaryThemeButton';
 import { ThemeHyperlink } from '../shared/components/ThemeHyperlink';
 
 interface OnboardingPage {
@@ -243,5 +243,5 @@ const styles = StyleSheet.create({
   modeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 3, paddingVertical: 24 },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: 'rgba(0, 0, 0, 0.26)' },
-  activeDot: { width: 20, height: 10, borderRadius: 25, backgroundColor: THEME_BLUE },
+  activeDot: { width: 20, height: 10, borderRadius: 25, backgroundColor: actionBlueColor().toCss() },
 });

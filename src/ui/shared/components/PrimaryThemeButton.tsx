@@ -1,6 +1,5 @@
+import { actionBlueColor } from '../../../support/config/app_theme';
 import { ThemeButton } from './ThemeButton';
-
-export const THEME_BLUE = '#0099F8';
 
 export function PrimaryThemeButton({
   text,
@@ -11,13 +10,14 @@ export function PrimaryThemeButton({
   onPress: () => void;
   testID?: string | undefined;
 }) {
+  const blue = actionBlueColor().toCss();
   return (
     <ThemeButton
       testID={testID}
       text={text}
       onPress={onPress}
-      borderColor={THEME_BLUE}
-      backgroundColor={THEME_BLUE}
+      borderColor={blue}
+      backgroundColor={blue}
       textColor="#FFFFFF"
     />
   );

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { textStyle } from '../../../support/config/app_theme';
-import { Color } from '../../../support/config/Color';
+import { actionBlueColor, textStyle } from '../../../support/config/app_theme';
 import { MyText } from './MyText';
 
-const BLUE = Color.parseHex('0099F8');
+const BLUE = actionBlueColor();
 
 export function ThemeHyperlink({
   text,

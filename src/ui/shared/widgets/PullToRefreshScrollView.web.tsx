@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import { actionBlueColor } from '../../../support/config/app_theme';
 import type { PullToRefreshProps } from './pullToRefreshProps';
 
 // How far the reader must pull down at the top before letting go starts a refresh.
@@ -67,7 +68,7 @@ export const PullToRefreshScrollView = forwardRef<ScrollView, PullToRefreshProps
             { top: refreshing ? 12 : pull / 2 - 12, opacity: refreshing ? 1 : pull / TRIGGER_PX },
           ]}
         >
-          <ActivityIndicator animating color="#0099F8" />
+          <ActivityIndicator animating color={actionBlueColor().toCss()} />
         </View>
       ) : null}
       <ScrollView ref={scrollRef} {...rest}>
