@@ -1,13 +1,13 @@
 import { platform } from './platform/Platform';
-import { AppLifecycleHandler } from './support/AppLifecycleHandler';
-import { ChartbeatService } from './support/ChartbeatService';
+import { AppLifecycleHandler } from './services/AppLifecycleHandler';
+import { ChartbeatService } from './services/ChartbeatService';
 import { AppConfig } from './support/config/AppConfig';
 import { AppSharedPref } from './support/config/AppSharedPref';
 import { ConnectivityService } from './support/config/ConnectivityService';
 import { ISessionManager } from './support/config/ISessionManager';
 import { SessionManager } from './support/config/sessionManager';
-import { NotificationService } from './support/NotificationService';
-import { PlayerStateController } from './support/PlayerStateController';
+import { NotificationService } from './services/NotificationService';
+import { PlayerStateController } from './services/PlayerStateController';
 import { Registry } from './support/registry/Registry';
 import { ImageCache } from './ui/shared/imageCache';
 import { AdViewModel } from './view_models/AdViewModel';

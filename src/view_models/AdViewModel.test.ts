@@ -1,7 +1,7 @@
 import { AppConfigModel } from '../models/app_config/AppConfigModel';
 import { FakeAds } from '../platform/ads/fake';
 import { FakeConsent } from '../platform/consent/fake';
-import { OneTrustService } from '../support/OneTrustService';
+import { OneTrustService } from '../services/OneTrustService';
 import { ISessionManager } from '../support/config/ISessionManager';
 import { resetSessionManagerAccessor, SessionManager } from '../support/config/sessionManager';
 import { Registry } from '../support/registry/Registry';

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 import type { AppConfigModel } from '../models/app_config/AppConfigModel';
 import { platform } from '../platform/Platform';
 import type { AdRequest, AdSize, BannerAd, FullScreenAd } from '../platform/ads';
-import { OneTrustService } from '../support/OneTrustService';
+import { OneTrustService } from '../services/OneTrustService';
 import { sessionManager } from '../support/config/sessionManager';
 import { Registry } from '../support/registry/Registry';
 import { BaseViewModel } from './BaseViewModel';

@@ -4,8 +4,8 @@ import { parseIsoDate, type ContentElementModel, type SingleStoryFeedModel } fro
 import { EMPTY_INBOX, type NotificationInbox } from '../providers/NotificationInboxProvider';
 import { HomeRepository } from '../repository/HomeRepository';
 import { NotificationInboxRepository } from '../repository/NotificationInboxRepository';
-import { AnalyticsManager } from '../support/AnalyticsManager';
-import { ChartbeatService } from '../support/ChartbeatService';
+import { AnalyticsManager } from '../services/AnalyticsManager';
+import { ChartbeatService } from '../services/ChartbeatService';
 import { AppSharedPref } from '../support/config/AppSharedPref';
 import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';

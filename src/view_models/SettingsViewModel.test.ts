@@ -3,7 +3,7 @@ import { autorun } from 'mobx';
 import { Env } from '../env/Env';
 import { PrefKeys } from '../support/config/AppSharedPref';
 import { EViewState } from '../support/enums/EViewState';
-import { NotificationService } from '../support/NotificationService';
+import { NotificationService } from '../services/NotificationService';
 import { Registry } from '../support/registry/Registry';
 import { setUpApp } from '../test/renderWithApp';
 import { SettingsViewModel } from './SettingsViewModel';

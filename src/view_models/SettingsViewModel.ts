@@ -6,9 +6,9 @@ import { platform } from '../platform/Platform';
 import { AppSharedPref } from '../support/config/AppSharedPref';
 import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';
-import { NotificationService } from '../support/NotificationService';
-import { OneTrustService } from '../support/OneTrustService';
-import { openInBrowser } from '../support/pageLinks';
+import { NotificationService } from '../services/NotificationService';
+import { OneTrustService } from '../services/OneTrustService';
+import { openInBrowser } from '../services/pageLinks';
 import { Registry } from '../support/registry/Registry';
 import { BaseViewModel } from './BaseViewModel';
 

@@ -1,6 +1,6 @@
 import { installTestPlatform, type TestPlatform } from '../../test/testPlatform';
 import { Registry } from '../registry/Registry';
-import { SnackbarController } from '../Snackbar';
+import { SnackbarController } from '../../services/Snackbar';
 import { ConnectivityService } from './ConnectivityService';
 
 describe('connectivity notice', () => {

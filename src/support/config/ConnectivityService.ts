@@ -4,7 +4,7 @@ import type { ConnectionKind, ConnectivityMonitor } from '../../platform/connect
 import { platform } from '../../platform/Platform';
 import { log } from '../log';
 import { Registry, type Lifecycle } from '../registry/Registry';
-import { snackbar, type SnackbarController } from '../Snackbar';
+import { snackbar, type SnackbarController } from '../../services/Snackbar';
 
 const NOTICE_MS = 5000;
 

@@ -15,7 +15,7 @@ import {
   textStyle,
 } from '../../support/config/app_theme';
 import { Color } from '../../support/config/Color';
-import { linkAddress, openInBrowser } from '../../support/pageLinks';
+import { linkAddress, openInBrowser } from '../../services/pageLinks';
 import { sessionManager } from '../../support/config/sessionManager';
 import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
 import { IconGlyph } from '../shared/components/IconGlyph';

@@ -13,7 +13,7 @@ import {
 import type { AppConfigModel } from '../../models/app_config/AppConfigModel';
 import type { SingleStoryFeedModel } from '../../models/news';
 import { platform } from '../../platform/Platform';
-import { AppLifecycleHandler } from '../../support/AppLifecycleHandler';
+import { AppLifecycleHandler } from '../../services/AppLifecycleHandler';
 import { backgroundColorDyamic, dividerColorDynamic, primaryColorDynamic } from '../../support/config/app_theme';
 import { sessionManager } from '../../support/config/sessionManager';
 import { EViewState } from '../../support/enums/EViewState';

@@ -1,6 +1,6 @@
 import type { BannerImageModel } from '../../models/app_config/BannerImageModel';
 import type { FeatureLinkModel } from '../../models/app_config/FeatureLinkModel';
-import { linkAddress, openInBrowser, openNavigationPage } from '../../support/pageLinks';
+import { linkAddress, openInBrowser, openNavigationPage } from '../../services/pageLinks';
 import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
 
 /** A page named by an alert: the live page, or every drawer page with that id, in order. */

@@ -2,8 +2,8 @@ import { act, fireEvent, type RenderResult } from '@testing-library/react-native
 import { Dimensions } from 'react-native';
 
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
-import { NotificationService } from '../../support/NotificationService';
-import { OneTrustService } from '../../support/OneTrustService';
+import { NotificationService } from '../../services/NotificationService';
+import { OneTrustService } from '../../services/OneTrustService';
 import { Registry } from '../../support/registry/Registry';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';

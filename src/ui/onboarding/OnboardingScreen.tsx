@@ -13,8 +13,8 @@ import {
 import { AppSharedPref } from '../../support/config/AppSharedPref';
 import { actionBlueColor, backgroundColorDyamic, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
 import { log } from '../../support/log';
-import { NotificationService } from '../../support/NotificationService';
-import { OneTrustService } from '../../support/OneTrustService';
+import { NotificationService } from '../../services/NotificationService';
+import { OneTrustService } from '../../services/OneTrustService';
 import { InitializationViewModel } from '../../view_models/InitializationViewModel';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { MyAssetImage } from '../shared/components/MyAssetImage';

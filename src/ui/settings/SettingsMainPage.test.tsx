@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Env } from '../../env/Env';
-import { AppLifecycleHandler } from '../../support/AppLifecycleHandler';
-import { ChartbeatService } from '../../support/ChartbeatService';
+import { AppLifecycleHandler } from '../../services/AppLifecycleHandler';
+import { ChartbeatService } from '../../services/ChartbeatService';
 import { AppConfig } from '../../support/config/AppConfig';
 import { PrefKeys } from '../../support/config/AppSharedPref';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { onLog } from '../../support/log';
 import type { PermissionStatus } from '../../platform/push';
-import { NotificationService } from '../../support/NotificationService';
-import { OneTrustService } from '../../support/OneTrustService';
+import { NotificationService } from '../../services/NotificationService';
+import { OneTrustService } from '../../services/OneTrustService';
 import { Registry } from '../../support/registry/Registry';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShareOrigin } from '../../platform/share';
-import { AppLifecycleHandler } from '../../support/AppLifecycleHandler';
+import { AppLifecycleHandler } from '../../services/AppLifecycleHandler';
 import {
   dividerColorDynamic,
   primaryColorDynamic,

@@ -1,8 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { AnalyticsManager } from '../../../support/AnalyticsManager';
+import { AnalyticsManager } from '../../../services/AnalyticsManager';
 import { EMainCurrentView } from '../../../support/enums/EMainCurrentView';
-import { PerformanceMonitor } from '../../../support/PerformanceMonitor';
+import { PerformanceMonitor } from '../../../services/PerformanceMonitor';
 import { screenNameOf } from '../../../support/screenNames';
 
 interface Props {

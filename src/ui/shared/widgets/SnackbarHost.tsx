@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { alertColor, backgroundColor } from '../../../support/config/app_theme';
-import { snackbar } from '../../../support/Snackbar';
+import { snackbar } from '../../../services/Snackbar';
 
 const SLIDE_MS = 1000;
 

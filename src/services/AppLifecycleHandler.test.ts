@@ -6,11 +6,11 @@ import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
 import { AdType, AdViewModel } from '../view_models/AdViewModel';
 import { AppLifecycleHandler } from './AppLifecycleHandler';
 import { ChartbeatService } from './ChartbeatService';
-import { AppConfig } from './config/AppConfig';
-import { sessionManager } from './config/sessionManager';
-import { onLog } from './log';
+import { AppConfig } from '../support/config/AppConfig';
+import { sessionManager } from '../support/config/sessionManager';
+import { onLog } from '../support/log';
 import { PlayerStateController } from './PlayerStateController';
-import { Registry } from './registry/Registry';
+import { Registry } from '../support/registry/Registry';
 
 const MANIFEST_URL = Env.configBaseUrl + Env.manifestEndpoint;
 

@@ -2,8 +2,8 @@ import type { DataModel } from '../models/app_config/DataModel';
 import type { LaunchMode } from '../platform/launcher';
 import { platform } from '../platform/Platform';
 import type { InitializationViewModel } from '../view_models/InitializationViewModel';
-import { sessionManager } from './config/sessionManager';
-import { log } from './log';
+import { sessionManager } from '../support/config/sessionManager';
+import { log } from '../support/log';
 
 /** The feed address when there is one, else the plain address. */
 export function linkAddress(data: DataModel | undefined): string {

@@ -1,7 +1,7 @@
 import { FakeMethodChannel } from '../platform/channel/fake';
 import { installTestPlatform } from '../test/testPlatform';
 import { ChartbeatService } from './ChartbeatService';
-import { onLog } from './log';
+import { onLog } from '../support/log';
 
 const lines: string[] = [];
 let stopLog: () => void;

@@ -6,11 +6,11 @@ import { HomeRepository } from '../repository/HomeRepository';
 import { AdType, AdViewModel } from '../view_models/AdViewModel';
 import { BaseViewModel } from '../view_models/BaseViewModel';
 import { ChartbeatService } from './ChartbeatService';
-import { AppSharedPref } from './config/AppSharedPref';
-import { sessionManager } from './config/sessionManager';
+import { AppSharedPref } from '../support/config/AppSharedPref';
+import { sessionManager } from '../support/config/sessionManager';
 import { OneTrustService } from './OneTrustService';
 import { PlayerStateController } from './PlayerStateController';
-import { Registry } from './registry/Registry';
+import { Registry } from '../support/registry/Registry';
 
 /** Follows the app lifecycle, runs the first manifest load and asks for app-open ads on return. */
 export class AppLifecycleHandler extends BaseViewModel {

@@ -2,12 +2,12 @@ import { Env } from '../env/Env';
 import { AppConfigModel } from '../models/app_config/AppConfigModel';
 import { FakeConsent } from '../platform/consent/fake';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
-import { PrefKeys } from './config/AppSharedPref';
-import { ISessionManager } from './config/ISessionManager';
-import { resetSessionManagerAccessor, SessionManager } from './config/sessionManager';
-import { onLog } from './log';
+import { PrefKeys } from '../support/config/AppSharedPref';
+import { ISessionManager } from '../support/config/ISessionManager';
+import { resetSessionManagerAccessor, SessionManager } from '../support/config/sessionManager';
+import { onLog } from '../support/log';
 import { OneTrustService } from './OneTrustService';
-import { Registry } from './registry/Registry';
+import { Registry } from '../support/registry/Registry';
 
 let consent: FakeConsent;
 let test: TestPlatform;

@@ -1,6 +1,6 @@
 import { platform } from '../platform/Platform';
-import { log } from './log';
-import { Registry } from './registry/Registry';
+import { log } from '../support/log';
+import { Registry } from '../support/registry/Registry';
 
 /** Page engagement for Chartbeat over the "chartbeat" channel; reports are dropped until the tracker is set up. */
 export class ChartbeatService {

@@ -3,13 +3,13 @@ import { FakePush } from '../platform/push/fake';
 import type { PermissionStatus, PushClick } from '../platform/push';
 import { installTestPlatform } from '../test/testPlatform';
 import { InitializationViewModel } from '../view_models/InitializationViewModel';
-import { PrefKeys } from './config/AppSharedPref';
-import { ISessionManager } from './config/ISessionManager';
-import { resetSessionManagerAccessor, SessionManager } from './config/sessionManager';
-import { EMainCurrentView } from './enums/EMainCurrentView';
-import { onLog } from './log';
+import { PrefKeys } from '../support/config/AppSharedPref';
+import { ISessionManager } from '../support/config/ISessionManager';
+import { resetSessionManagerAccessor, SessionManager } from '../support/config/sessionManager';
+import { EMainCurrentView } from '../support/enums/EMainCurrentView';
+import { onLog } from '../support/log';
 import { NotificationService } from './NotificationService';
-import { Registry } from './registry/Registry';
+import { Registry } from '../support/registry/Registry';
 
 const NAVIGATION = [
   {

@@ -4,10 +4,10 @@ import { Env } from '../env/Env';
 import { platform } from '../platform/Platform';
 import type { ConsentChange } from '../platform/consent';
 import { BaseViewModel } from '../view_models/BaseViewModel';
-import { AppSharedPref } from './config/AppSharedPref';
-import { sessionManager } from './config/sessionManager';
-import { log } from './log';
-import { Registry } from './registry/Registry';
+import { AppSharedPref } from '../support/config/AppSharedPref';
+import { sessionManager } from '../support/config/sessionManager';
+import { log } from '../support/log';
+import { Registry } from '../support/registry/Registry';
 
 /** The targeting category, the only one the app records. */
 export const TARGETING_CATEGORY = 'C0004';

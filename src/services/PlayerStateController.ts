@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
-import { Registry } from './registry/Registry';
+import { Registry } from '../support/registry/Registry';
 import { BaseViewModel } from '../view_models/BaseViewModel';
 
 const SETTLE_MS = 3000;
