@@ -32,7 +32,7 @@ import {
   taxonomy,
   text,
   video,
-} from '../src/models/news/testFixtures';
+} from '../src/test/newsFixtures';
 
 /** mulberry32: small, fast and good enough to vary fixtures. */
 function random(seed: number): () => number {

@@ -9,7 +9,7 @@ import { perfCounters } from '../support/perfCounters';
 import { Registry } from '../support/registry/Registry';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
 import { HomeProvider } from './HomeProvider';
-import { TestServer } from './testServer';
+import { TestServer } from '../test/testServer';
 
 const server = new TestServer();
 const nodeHttp = createNodeHttpClientFactory();

@@ -9,7 +9,7 @@ import { Registry } from '../support/registry/Registry';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
 import { NewsProvider } from './NewsProvider';
 import { StoryListingProvider } from './StoryListingProvider';
-import { TestServer } from './testServer';
+import { TestServer } from '../test/testServer';
 
 const FEED = '/arc/outboundfeeds/quarn-apps/v2/ans/';
 

@@ -6,7 +6,7 @@ import { SessionManager } from '../support/config/sessionManager';
 import { Registry } from '../support/registry/Registry';
 import { installTestPlatform } from '../test/testPlatform';
 import { NotificationInboxProvider, notificationInboxFromJson } from './NotificationInboxProvider';
-import { TestServer } from './testServer';
+import { TestServer } from '../test/testServer';
 
 const server = new TestServer();
 

@@ -1,7 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { contentElementListFromJson, type ContentElementModel } from '../models/news';
-import { feedItem } from '../models/news/testFixtures';
+import { feedItem } from '../test/newsFixtures';
 import { EViewState } from '../support/enums/EViewState';
 import { Response } from '../support/network/Response';
 import { Registry } from '../support/registry/Registry';

@@ -13,8 +13,8 @@ import {
   table,
   text,
   video,
-} from './testFixtures';
-import { expectEmptyRecord, isEmptyRecord } from './testSchema';
+} from '../../test/newsFixtures';
+import { expectEmptyRecord, isEmptyRecord } from '../../test/newsSchema';
 
 const decode = (json: unknown) => ContentElementModel.fromJson(json);
 

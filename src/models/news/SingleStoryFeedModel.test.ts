@@ -1,6 +1,6 @@
 import { ContentElementModel, SingleStoryFeedModel, WebsitesModel } from '.';
-import { author, authorWithByline, credits, image, promoItems, story, text, video } from './testFixtures';
-import { expectEmptyRecord } from './testSchema';
+import { author, authorWithByline, credits, image, promoItems, story, text, video } from '../../test/newsFixtures';
+import { expectEmptyRecord } from '../../test/newsSchema';
 
 const decode = (json: unknown) => SingleStoryFeedModel.fromJson(json);
 

@@ -7,8 +7,8 @@ import {
   SingleStoryFeedModel,
   storyListFromJson,
 } from '.';
-import { feedItem, image, story } from './testFixtures';
-import { expectEmptyRecord } from './testSchema';
+import { feedItem, image, story } from '../../test/newsFixtures';
+import { expectEmptyRecord } from '../../test/newsSchema';
 
 const LISTS = [
   ['storyListFromJson', storyListFromJson, SingleStoryFeedModel, story],

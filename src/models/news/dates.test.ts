@@ -1,5 +1,5 @@
 import { ContentElementModel, parseIsoDate, SingleStoryFeedModel } from '.';
-import { expectEmptyRecord } from './testSchema';
+import { expectEmptyRecord } from '../../test/newsSchema';
 
 describe('parseIsoDate', () => {
   test.each([

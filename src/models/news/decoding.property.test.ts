@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import * as news from '.';
-import { elementsOfEveryKind, feedItem, type Json, promoItems, story, video } from './testFixtures';
-import { fieldName, isEmptyRecord, isListKind, isRecordKind, read, RECORDS } from './testSchema';
+import { elementsOfEveryKind, feedItem, type Json, promoItems, story, video } from '../../test/newsFixtures';
+import { fieldName, isEmptyRecord, isListKind, isRecordKind, read, RECORDS } from '../../test/newsSchema';
 
 interface Model {
   fromJson(json: unknown): object;

@@ -1,6 +1,6 @@
 import { AdditionalPropertiesModel, ByModel, CreditModel, TaxonomyModel } from '.';
-import { author, authorWithByline, section, taxonomy } from './testFixtures';
-import { expectEmptyRecord } from './testSchema';
+import { author, authorWithByline, section, taxonomy } from '../../test/newsFixtures';
+import { expectEmptyRecord } from '../../test/newsSchema';
 
 describe('credited people', () => {
   test('both social-link keys are held, separately', () => {

@@ -9,7 +9,7 @@ import {
   type KeySchema,
   read,
   RECORDS,
-} from './testSchema';
+} from '../../test/newsSchema';
 
 interface Model {
   fromJson(json: unknown): object;

@@ -1,5 +1,5 @@
 import { ContentElementModel, ContentType, contentTypeOf, ElementType, elementTypeOf } from '.';
-import { elementsOfEveryKind } from './testFixtures';
+import { elementsOfEveryKind } from '../../test/newsFixtures';
 
 describe('elementTypeOf', () => {
   test.each([

@@ -8,7 +8,7 @@ import {
   type ContentElementModel,
   type SingleStoryFeedModel,
 } from '../../models/news';
-import { feedItem } from '../../models/news/testFixtures';
+import { feedItem } from '../../test/newsFixtures';
 import { HomeRepository } from '../../repository/HomeRepository';
 import { NotificationInboxRepository } from '../../repository/NotificationInboxRepository';
 import { AppLifecycleHandler } from '../../services/AppLifecycleHandler';

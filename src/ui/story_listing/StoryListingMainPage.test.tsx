@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Dimensions, ScrollView, View } from 'react-native';
 
-import { feedItem, type Json } from '../../models/news/testFixtures';
+import { feedItem, type Json } from '../../test/newsFixtures';
 import type { FakeHttpClient } from '../../platform/http/fake';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { EViewState } from '../../support/enums/EViewState';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { SingleStoryFeedModel } from '../../../models/news';
-import { author, credits } from '../../../models/news/testFixtures';
+import { author, credits } from '../../../test/newsFixtures';
 import { AppUtils } from '../../../support/config/AppUtils';
 import { renderInApp, setUpApp } from '../../../test/renderWithApp';
 import { ScaffoldContext } from '../../base_scaffold_screen/ScaffoldContext';
