@@ -94,3 +94,15 @@ export const Env = {
     return service(process.env.EXPO_PUBLIC_ANALYTICS_BASE_URL, '/vendor/collect/');
   },
 };
+
+/** A build setting whose name says it is a credential; its value never reaches the developer log. */
+const SECRET_SETTING = /key|secret|token/i;
+
+export function secretSettingNames(): string[] {
+  return Object.keys(Env).filter((name) => SECRET_SETTING.test(name));
+}
+
+export function secretSettingValues(): string[] {
+  const settings = Env as Record<string, string>;
+  return secretSettingNames().map((name) => settings[name] ?? '');
+}

@@ -1,3 +1,5 @@
+import { maskLogLine } from './network/maskSecrets';
+
 /** The developer log: the console in the browser build, logcat on Android. */
 type Sink = (line: string) => void;
 
@@ -5,7 +7,8 @@ let sink: Sink = (line) => console.log(line);
 const listeners = new Set<Sink>();
 
 export function log(prefix: string, value?: unknown): void {
-  const line = value === undefined ? prefix : prefix + stringify(value);
+  // Masked here, once, so no caller can forget it.
+  const line = maskLogLine(value === undefined ? prefix : prefix + stringify(value));
   sink(line);
   listeners.forEach((l) => l(line));
 }

@@ -1,4 +1,5 @@
-import { maskHeaders, maskUrl } from './maskSecrets';
+import { Env, secretSettingNames } from '../../env/Env';
+import { maskHeaders, maskLogLine, maskSecretValues, maskUrl } from './maskSecrets';
 
 describe('maskUrl', () => {
   test.each([
@@ -40,5 +41,62 @@ describe('maskHeaders', () => {
       'Content-Type': 'application/json',
     });
     expect(headers.Authorization).toBe('Bearer abc');
+  });
+});
+
+describe('maskSecretValues', () => {
+  const secrets = ['s3cr3t/value+1', 'demo-key', 'ab'];
+
+  test.each([
+    ['under a name that says nothing', 'https://h/s?q=news&k=demo-key', 'https://h/s?q=news&k=***'],
+    ['in a path segment', 'https://h/v1/demo-key/feed', 'https://h/v1/***/feed'],
+    ['percent-encoded', 'https://h/x?c=s3cr3t%2Fvalue%2B1', 'https://h/x?c=***'],
+    ['percent-encoded in lower case', 'https://h/x/s3cr3t%2fvalue%2b1', 'https://h/x/***'],
+    [
+      'in free text, more than once',
+      'token demo-key rejected; retry with demo-key',
+      'token *** rejected; retry with ***',
+    ],
+    ['a secret containing another is blanked whole', 'x=s3cr3t/value+1', 'x=***'],
+    ['values too short to be credentials stay', 'tab ab', 'tab ab'],
+  ])('masks a secret %s', (_name, text, expected) => {
+    expect(maskSecretValues(text, secrets)).toBe(expected);
+  });
+
+  test('an empty setting masks nothing', () => {
+    expect(maskSecretValues('nothing to hide', ['', ''])).toBe('nothing to hide');
+  });
+});
+
+describe('maskLogLine', () => {
+  test('masks credential parameters of every address in a line and the configured secrets', () => {
+    const line = 'Request exception: GET https://a/x?api_key=1&q=2 then https://b/y/demo-key?token=3 failed';
+
+    expect(maskLogLine(line, ['demo-key'])).toBe(
+      'Request exception: GET https://a/x?api_key=***&q=2 then https://b/y/***?token=*** failed',
+    );
+  });
+});
+
+describe('the build settings that are credentials', () => {
+  test('are the keys, secrets and tokens, and their default values are masked in log lines', () => {
+    expect(secretSettingNames().sort()).toEqual([
+      'androidClientSecret',
+      'androidRelicAppToken',
+      'querylyApiKey',
+      'querylyApiSecret',
+    ]);
+    const line = `search https://q/?k=${Env.querylyApiKey}&s=${Env.querylyApiSecret} as ${Env.androidClientId}`;
+
+    expect(maskLogLine(line)).toBe(`search https://q/?k=***&s=*** as ${Env.androidClientId}`);
+  });
+
+  test('a secret set for the build is masked', () => {
+    process.env.EXPO_PUBLIC_QUERYLY_API_SECRET = 'station-real-secret';
+    try {
+      expect(maskLogLine('POST /search/station-real-secret')).toBe('POST /search/***');
+    } finally {
+      delete process.env.EXPO_PUBLIC_QUERYLY_API_SECRET;
+    }
   });
 });
