@@ -4,7 +4,12 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Page tests render whole screens; a loaded machine must not turn them into time-outs.
   testTimeout: 20_000,
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/station-sim/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/station-sim/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|mobx-react-lite|react-native-web)',
   ],

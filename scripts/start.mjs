@@ -4,8 +4,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import settings from './buildSettings.js';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 /** The newest modification time under a file or directory; 0 when it does not exist. */
@@ -22,14 +32,16 @@ function newest(target) {
   return latest;
 }
 
-function staleReason() {
+function staleReason(env) {
   const built = newest(path.join(root, 'dist', 'index.html'));
   if (built === 0) return 'dist/ is missing';
   const changed = SOURCES.filter((s) => newest(path.join(root, s)) > built);
-  return changed.length > 0 ? `${changed.join(', ')} changed since the last build` : undefined;
+  if (changed.length > 0) return `${changed.join(', ')} changed since the last build`;
+  return settings.settingsStaleReason(path.join(root, 'dist'), env);
 }
 
-const reason = staleReason();
+const buildEnv = settings.exportEnv(root);
+const reason = staleReason(buildEnv);
 if (reason) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
   console.log(`Building the browser app (${reason}): npx ${args.join(' ')}`);
@@ -38,6 +50,7 @@ if (reason) {
     console.error('The browser build failed; not starting the simulator.');
     process.exit(build.status ?? 1);
   }
+  settings.writeRecord(path.join(root, 'dist'), buildEnv);
 } else {
   console.log('The browser build in dist/ is up to date.');
 }
