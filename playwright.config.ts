@@ -1,22 +1,9 @@
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH');
-}
+import { findChromium } from './e2e/chromium';
 
+// Loading the config never fails: a missing Chromium is reported by the global set-up when tests run.
+const chromium = findChromium();
 const PORT = Number(process.env.E2E_PORT ?? 4610);
 
 export default defineConfig({
@@ -28,6 +15,7 @@ export default defineConfig({
   timeout: 60_000,
   outputDir: 'test-results',
   reporter: [['list']],
+  globalSetup: './e2e/chromium.ts',
   use: {
     baseURL: `http://localhost:${PORT}`,
     viewport: { width: 412, height: 915 },
@@ -35,7 +23,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     launchOptions: {
-      executablePath: chromiumPath(),
+      ...(chromium !== undefined ? { executablePath: chromium } : {}),
       args: [
         '--disable-gpu',
         '--disable-quic',
