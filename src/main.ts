@@ -8,6 +8,7 @@ import { ISessionManager } from './support/config/ISessionManager';
 import { SessionManager } from './support/config/sessionManager';
 import { NotificationService } from './services/NotificationService';
 import { PlayerStateController } from './services/PlayerStateController';
+import { log } from './support/log';
 import { Registry } from './support/registry/Registry';
 import { ImageCache } from './ui/shared/imageCache';
 import { AdViewModel } from './view_models/AdViewModel';
@@ -36,7 +37,11 @@ export async function main(startRoot: () => void): Promise<void> {
 
   registerServices();
 
-  void p.app.lockPortrait().then(startRoot);
+  // A refused orientation lock must not keep the app from starting.
+  void p.app.lockPortrait().then(startRoot, (error: unknown) => {
+    log('Failed to lock the orientation: ', error);
+    startRoot();
+  });
 }
 
 export function registerServices(): void {
