@@ -26,6 +26,12 @@ module.exports = defineConfig([
     rules: { 'layers/one-way': 'error' },
   },
   {
+    // Every diagnostic line goes through the one log function, which masks credentials.
+    files: ['src/**/*'],
+    ignores: ['src/support/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/ui/**/*'],
     rules: {
       'no-restricted-imports': [
