@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { createFontLoader } from '../platform/fonts/fonts';
 import { platform } from '../platform/Platform';
+import { prefetchPages } from '../ui/main_page/MainPage';
 import { FONT_FACES } from '../ui/shared/fonts';
 import { FontPreloader } from './FontPreloader';
 import { Startup } from './Startup';
@@ -22,8 +23,8 @@ export const AppRoot = Object.assign(
 
     useEffect(() => {
       if (!ready) return;
-      // The other faces come in now, so that every page finds its faces there, offline too.
-      void fonts.rest();
+      // The other faces and the later pages' code come in now, so that every page finds them there, offline too.
+      void fonts.rest().then(prefetchPages);
       return platform().connectivity.onChange((kinds) => {
         if ((kinds[0] ?? 'none') !== 'none') void fonts.retryFailed();
       });
