@@ -24,21 +24,57 @@ export interface FontFaceEntry {
  * load in the background right after it, so they are in before they are needed, offline too.
  */
 export const FONT_FACES: readonly FontFaceEntry[] = [
-  { name: 'Oswald-400', asset: require('@expo-google-fonts/oswald/400Regular/Oswald_400Regular.ttf'), firstScreen: true },
-  { name: 'Oswald-600', asset: require('@expo-google-fonts/oswald/600SemiBold/Oswald_600SemiBold.ttf'), firstScreen: true },
-  { name: 'Roboto-400', asset: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'), firstScreen: true },
+  {
+    name: 'Oswald-400',
+    asset: require('@expo-google-fonts/oswald/400Regular/Oswald_400Regular.ttf'),
+    firstScreen: true,
+  },
+  {
+    name: 'Oswald-600',
+    asset: require('@expo-google-fonts/oswald/600SemiBold/Oswald_600SemiBold.ttf'),
+    firstScreen: true,
+  },
+  {
+    name: 'Roboto-400',
+    asset: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+    firstScreen: true,
+  },
   { name: 'Roboto-700', asset: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'), firstScreen: true },
   {
     name: ICON_FONT,
     asset: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
     firstScreen: true,
   },
-  { name: 'Roboto-600', asset: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'), firstScreen: false },
-  { name: 'Roboto-800', asset: require('@expo-google-fonts/roboto/800ExtraBold/Roboto_800ExtraBold.ttf'), firstScreen: false },
-  { name: 'Popins-300', asset: require('@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf'), firstScreen: false },
-  { name: 'Popins-400', asset: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'), firstScreen: false },
-  { name: 'Popins-600', asset: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'), firstScreen: false },
-  { name: 'Popins-800', asset: require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'), firstScreen: false },
+  {
+    name: 'Roboto-600',
+    asset: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'),
+    firstScreen: false,
+  },
+  {
+    name: 'Roboto-800',
+    asset: require('@expo-google-fonts/roboto/800ExtraBold/Roboto_800ExtraBold.ttf'),
+    firstScreen: false,
+  },
+  {
+    name: 'Popins-300',
+    asset: require('@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf'),
+    firstScreen: false,
+  },
+  {
+    name: 'Popins-400',
+    asset: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+    firstScreen: false,
+  },
+  {
+    name: 'Popins-600',
+    asset: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
+    firstScreen: false,
+  },
+  {
+    name: 'Popins-800',
+    asset: require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
+    firstScreen: false,
+  },
 ];
 
 function listedWeights(family: FontFamily): readonly number[] {
