@@ -52,11 +52,13 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
     case EMainCurrentView.splashPage:
       return <SplashPage />;
     case EMainCurrentView.onboardingView:
-      return <pages.onboarding.View placeholder={<BlankPage />} />;
+      return <pages.onboarding.View frame={onBlankPage} placeholder={null} />;
     case EMainCurrentView.homeView:
       return <HomeMainPage navigation={vm} />;
     case EMainCurrentView.settingsView:
-      return <pages.settings.View placeholder={<ScaffoldSkeleton type={LoadingContentType.settings} />} />;
+      return (
+        <pages.settings.View frame={inScaffold} placeholder={<LoadingContent type={LoadingContentType.settings} />} />
+      );
     case EMainCurrentView.weatherView:
       return <View testID="page.weather" style={styles.page} />;
     // Pages still to be built: they read their arguments here so they rebuild when those change.
@@ -73,7 +75,8 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
       void vm.storyListingTabIndex;
       return (
         <pages.storyListing.View
-          placeholder={<ScaffoldSkeleton type={LoadingContentType.storyList} />}
+          frame={inScaffold}
+          placeholder={<LoadingContent type={LoadingContentType.storyList} />}
           sectionTitle={vm.storyListingSectionTitle}
           pageTitle={vm.storyListingPageTitle}
           feedUrl={vm.storyListingFeedUrl}
@@ -93,14 +96,18 @@ function PendingTabPage({ view, args }: { view: EMainCurrentView; args: readonly
   return <BaseScaffoldScreen tabs={sessionManager().activeTabs} body={<PendingPage view={view} args={args} />} />;
 }
 
-/** The loading state of a page in the scaffold, drawn while the page's code arrives. */
-function ScaffoldSkeleton({ type }: { type: LoadingContentType }): ReactNode {
-  return <BaseScaffoldScreen tabs={sessionManager().activeTabs} body={<LoadingContent type={type} />} />;
+/** A scaffold page's loading state or load error sits in the scaffold, with its bars. */
+function inScaffold(body: ReactNode): ReactNode {
+  return <BaseScaffoldScreen tabs={sessionManager().activeTabs} body={body} />;
 }
 
-/** A page that has no loading state holds its background colour meanwhile. */
-const BlankPage = observer(function BlankPage() {
-  return <View style={[styles.page, { backgroundColor: backgroundColorDyamic().toCss() }]} />;
+/** A page without a loading state holds its background colour meanwhile. */
+function onBlankPage(body: ReactNode): ReactNode {
+  return <BlankPage>{body}</BlankPage>;
+}
+
+const BlankPage = observer(function BlankPage({ children }: { children: ReactNode }) {
+  return <View style={[styles.page, { backgroundColor: backgroundColorDyamic().toCss() }]}>{children}</View>;
 });
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -9,11 +9,21 @@ export const PAGE_LOAD_FAILED = 'This page could not be loaded. Check your conne
 
 /** A page whose code is its own chunk, fetched the first time it is shown (or by `prefetch`). */
 export interface LazyPage<P extends object> {
-  /** Draws the page; `placeholder` stands in while its code loads, a retryable error if that fails. */
-  View: ComponentType<P & { placeholder: ReactNode }>;
+  /**
+   * Draws the page; `placeholder` stands in while its code loads, a retryable error if that fails,
+   * both inside `frame` (the scaffold of a tab page, so the reader can move on).
+   */
+  View: ComponentType<P & LazyPageFrame>;
   /** Fetches the code ahead of need; a failure is left for the page itself to report. */
   prefetch(): Promise<void>;
 }
+
+export interface LazyPageFrame {
+  placeholder: ReactNode;
+  frame?: ((body: ReactNode) => ReactNode) | undefined;
+}
+
+const bare = (body: ReactNode) => body;
 
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let code: Promise<{ default: ComponentType<P> }> | undefined;
@@ -32,12 +42,16 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   const current = observable.box(lazy(fetchCode), { deep: false });
   const retry = () => runInAction(() => current.set(lazy(fetchCode)));
 
-  const View = observer(function LazyPageView(props: P & { placeholder: ReactNode }) {
-    const { placeholder, ...pageProps } = props;
+  const View = observer(function LazyPageView(props: P & LazyPageFrame) {
+    const { placeholder, frame = bare, ...pageProps } = props;
     const Page = current.get();
     return (
-      <LoadFailureBoundary name={name} page={Page} onRetry={retry}>
-        <Suspense fallback={placeholder}>
+      <LoadFailureBoundary
+        name={name}
+        page={Page}
+        failed={frame(<ErrorView testID="page.loadFailed" message={PAGE_LOAD_FAILED} onRetry={retry} />)}
+      >
+        <Suspense fallback={frame(placeholder)}>
           <Page {...(pageProps as P)} />
         </Suspense>
       </LoadFailureBoundary>
@@ -63,7 +77,7 @@ interface BoundaryProps {
   name: string;
   /** A new page component (after a retry) clears the failure. */
   page: unknown;
-  onRetry: () => void;
+  failed: ReactNode;
   children: ReactNode;
 }
 
@@ -90,6 +104,6 @@ class LoadFailureBoundary extends Component<BoundaryProps, BoundaryState> {
     if (failure === undefined) return this.props.children;
     if (!(failure.error instanceof PageLoadError)) throw failure.error;
     if (failure.page !== undefined && failure.page !== this.props.page) return this.props.children;
-    return <ErrorView testID="page.loadFailed" message={PAGE_LOAD_FAILED} onRetry={this.props.onRetry} />;
+    return this.props.failed;
   }
 }
