@@ -61,6 +61,7 @@ test.describe('typefaces, icons and page code', () => {
     await expect(notice).toBeVisible();
     await expect(notice).toContainText('No Internet');
     await shot(page, 'offline-notice');
+    await notice.screenshot({ path: test.info().outputPath('offline-notice-close.png') });
 
     const status = await faceStatus(page);
     expect(Object.entries(status).filter(([, s]) => s !== 'loaded')).toEqual([]);
@@ -79,6 +80,28 @@ test.describe('typefaces, icons and page code', () => {
     await shot(page, 'offline-settings');
     expect(Object.values(await faceStatus(page)).every((s) => s === 'loaded')).toBe(true);
     await sim.reset();
+  });
+
+  test('a face that fails to load in the background is fetched again when the connection returns', async ({
+    page,
+    context,
+  }) => {
+    let blocked = true;
+    await page.route(/Poppins_800ExtraBold\.[0-9a-f]+\.ttf/, (route) => (blocked ? route.abort() : route.continue()));
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    await page.goto('/');
+    await reachHome(page);
+    await expect.poll(() => log.some((l) => l.startsWith('Font load error: Popins-800'))).toBe(true);
+    const before = await faceStatus(page);
+    expect(before['Popins-800']).toBeUndefined();
+    expect(before['Oswald-600']).toBe('loaded');
+
+    blocked = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(async () => (await faceStatus(page))['Popins-800']).toBe('loaded');
+    expect(Object.values(await faceStatus(page)).every((s) => s === 'loaded')).toBe(true);
   });
 
   test('a page whose code cannot be fetched shows a retryable error, and opens after the retry', async ({ page }) => {
