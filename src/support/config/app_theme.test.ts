@@ -180,7 +180,9 @@ describe('textStyle', () => {
     ['Roboto', '800', 'Roboto-800'],
     ['Roboto', 'bold', 'Roboto-700'],
     ['Popins', '500', 'Popins-600'],
-    ['Oswald', '600', 'Oswald-700'],
+    ['Popins', '700', 'Popins-800'],
+    ['Oswald', '600', 'Oswald-600'],
+    ['Oswald', 'bold', 'Oswald-600'],
     ['Oswald', '300', 'Oswald-400'],
   ] as const)('picks the loaded %s face nearest to weight %s', (fontFamily, fontWeight, face) => {
     const style = app_theme.textStyle(red, { fontFamily, fontWeight });

@@ -1,19 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/Platform';
 import { sessionManager } from '../../support/config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { backgroundColorDyamic } from '../../support/config/app_theme';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { HomeMainPage } from '../home/HomeMainPage';
-import { OnboardingScreen } from '../onboarding/OnboardingScreen';
-import { SettingsMainPage } from '../settings/SettingsMainPage';
+import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
 import { PageTrackerWidget } from '../shared/widgets/PageTrackerWidget';
 import { SplashPage } from '../splash/SplashPage';
-import { StoryListingMainPage } from '../story_listing/StoryListingMainPage';
+import { lazyPage } from './lazyPage';
 import { PendingPage } from './PendingPage';
+
+/*
+ * Pages off the first screen: each is its own chunk, fetched when first shown and, after start,
+ * in the background (`prefetchPages`). A new page adds its line here and draws `pages.x.View`
+ * with the placeholder of its loading state.
+ */
+const pages = {
+  onboarding: lazyPage('onboarding', () => import('../onboarding/OnboardingScreen').then((m) => m.OnboardingScreen)),
+  settings: lazyPage('settings', () => import('../settings/SettingsMainPage').then((m) => m.SettingsMainPage)),
+  storyListing: lazyPage('storyListing', () =>
+    import('../story_listing/StoryListingMainPage').then((m) => m.StoryListingMainPage),
+  ),
+};
+
+/** Fetches the code of every later page, so that they open at once and offline too. */
+export function prefetchPages(): Promise<void> {
+  return Promise.all(Object.values(pages).map((page) => page.prefetch())).then(() => undefined);
+}
 
 /** The single route: builds the page of the current view and sends the platform back action to popView. */
 export const MainPage = observer(function MainPage({ viewModel }: { viewModel: InitializationViewModel }) {
@@ -34,11 +52,13 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
     case EMainCurrentView.splashPage:
       return <SplashPage />;
     case EMainCurrentView.onboardingView:
-      return <OnboardingScreen />;
+      return <pages.onboarding.View frame={onBlankPage} placeholder={null} />;
     case EMainCurrentView.homeView:
       return <HomeMainPage navigation={vm} />;
     case EMainCurrentView.settingsView:
-      return <SettingsMainPage />;
+      return (
+        <pages.settings.View frame={inScaffold} placeholder={<LoadingContent type={LoadingContentType.settings} />} />
+      );
     case EMainCurrentView.weatherView:
       return <View testID="page.weather" style={styles.page} />;
     // Pages still to be built: they read their arguments here so they rebuild when those change.
@@ -54,7 +74,9 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
       // The tab index is read so the page rebuilds when a tab changes.
       void vm.storyListingTabIndex;
       return (
-        <StoryListingMainPage
+        <pages.storyListing.View
+          frame={inScaffold}
+          placeholder={<LoadingContent type={LoadingContentType.storyList} />}
           sectionTitle={vm.storyListingSectionTitle}
           pageTitle={vm.storyListingPageTitle}
           feedUrl={vm.storyListingFeedUrl}
@@ -73,5 +95,19 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
 function PendingTabPage({ view, args }: { view: EMainCurrentView; args: readonly unknown[] }) {
   return <BaseScaffoldScreen tabs={sessionManager().activeTabs} body={<PendingPage view={view} args={args} />} />;
 }
+
+/** A scaffold page's loading state or load error sits in the scaffold, with its bars. */
+function inScaffold(body: ReactNode): ReactNode {
+  return <BaseScaffoldScreen tabs={sessionManager().activeTabs} body={body} />;
+}
+
+/** A page without a loading state holds its background colour meanwhile. */
+function onBlankPage(body: ReactNode): ReactNode {
+  return <BlankPage>{body}</BlankPage>;
+}
+
+const BlankPage = observer(function BlankPage({ children }: { children: ReactNode }) {
+  return <View style={[styles.page, { backgroundColor: backgroundColorDyamic().toCss() }]}>{children}</View>;
+});
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

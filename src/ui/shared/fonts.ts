@@ -1,34 +1,93 @@
 import type { TextStyle } from 'react-native';
 
+import type { FontAsset } from '../../platform/fonts';
+
 /*
  * Each weight is its own face: Android and the browser pick a face by family
  * name only, so a weight asked of a one-face family comes out synthesised.
  */
 export type FontFamily = 'Popins' | 'Roboto' | 'Oswald';
 
-const WEIGHTS: Record<FontFamily, readonly number[]> = {
-  Popins: [300, 400, 600, 700, 800],
-  Roboto: [300, 400, 600, 700, 800],
-  Oswald: [400, 700],
-};
-
 export const ICON_FONT = 'FontAwesome5Solid';
 
-/** The faces the root loads before the first page is drawn. */
-export const fontFaces: Record<string, number> = {
-  'Popins-300': require('@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf'),
-  'Popins-400': require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-  'Popins-600': require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-  'Popins-700': require('@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf'),
-  'Popins-800': require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
-  'Roboto-300': require('@expo-google-fonts/roboto/300Light/Roboto_300Light.ttf'),
-  'Roboto-400': require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-  'Roboto-600': require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'),
-  'Roboto-700': require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'),
-  'Roboto-800': require('@expo-google-fonts/roboto/800ExtraBold/Roboto_800ExtraBold.ttf'),
-  'Oswald-400': require('@expo-google-fonts/oswald/400Regular/Oswald_400Regular.ttf'),
-  'Oswald-700': require('@expo-google-fonts/oswald/700Bold/Oswald_700Bold.ttf'),
-  [ICON_FONT]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+export interface FontFaceEntry {
+  /** The family name views draw with: "Oswald-600", or the icon font's name. */
+  name: string;
+  asset: FontAsset;
+  /** Drawn by the page that follows the splash (home, its bars and icons): loaded before it. */
+  firstScreen: boolean;
+}
+
+/*
+ * Every face the app draws, and no other. A weight that is not listed is drawn with the nearest
+ * listed one, so a view that needs a new weight adds its line here. Faces off the first screen
+ * load in the background right after it, so they are in before they are needed, offline too.
+ */
+export const FONT_FACES: readonly FontFaceEntry[] = [
+  {
+    name: 'Oswald-400',
+    asset: require('@expo-google-fonts/oswald/400Regular/Oswald_400Regular.ttf'),
+    firstScreen: true,
+  },
+  {
+    name: 'Oswald-600',
+    asset: require('@expo-google-fonts/oswald/600SemiBold/Oswald_600SemiBold.ttf'),
+    firstScreen: true,
+  },
+  {
+    name: 'Roboto-400',
+    asset: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
+    firstScreen: true,
+  },
+  { name: 'Roboto-700', asset: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'), firstScreen: true },
+  {
+    name: ICON_FONT,
+    asset: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+    firstScreen: true,
+  },
+  {
+    name: 'Roboto-600',
+    asset: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'),
+    firstScreen: false,
+  },
+  {
+    name: 'Roboto-800',
+    asset: require('@expo-google-fonts/roboto/800ExtraBold/Roboto_800ExtraBold.ttf'),
+    firstScreen: false,
+  },
+  {
+    name: 'Popins-300',
+    asset: require('@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf'),
+    firstScreen: false,
+  },
+  {
+    name: 'Popins-400',
+    asset: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
+    firstScreen: false,
+  },
+  {
+    name: 'Popins-600',
+    asset: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
+    firstScreen: false,
+  },
+  {
+    name: 'Popins-800',
+    asset: require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
+    firstScreen: false,
+  },
+];
+
+function listedWeights(family: FontFamily): readonly number[] {
+  const prefix = `${family}-`;
+  return FONT_FACES.filter((f) => f.name.startsWith(prefix))
+    .map((f) => Number(f.name.slice(prefix.length)))
+    .sort((a, b) => a - b);
+}
+
+const WEIGHTS: Record<FontFamily, readonly number[]> = {
+  Popins: listedWeights('Popins'),
+  Roboto: listedWeights('Roboto'),
+  Oswald: listedWeights('Oswald'),
 };
 
 function numericWeight(weight: TextStyle['fontWeight']): number {
@@ -38,7 +97,7 @@ function numericWeight(weight: TextStyle['fontWeight']): number {
   return Number.isFinite(n) ? n : 400;
 }
 
-/** The loaded face closest to the asked weight (ties go to the heavier one). */
+/** The listed face closest to the asked weight (ties go to the heavier one). */
 export function fontFace(family: FontFamily, weight: TextStyle['fontWeight']): string {
   const wanted = numericWeight(weight);
   let best = WEIGHTS[family][0]!;

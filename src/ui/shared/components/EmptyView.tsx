@@ -1,14 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { greyColor, primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
+import { GLYPH, IconGlyph } from './IconGlyph';
 import { MyText } from './MyText';
 
 export const EmptyView = observer(function EmptyView({ testID }: { testID?: string | undefined }) {
   return (
     <View testID={testID} style={styles.centre}>
-      <MaterialCommunityIcons name="bell-off" size={100} color={greyColor().shade(300).toCss()} />
+      <IconGlyph codePoint={GLYPH.bellSlash} size={100} color={greyColor().shade(300).toCss()} />
       <MyText
         text="No Notifications"
         textAlign="center"

@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppString } from '../../../startup/AppString';
 import { primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
+import { useAppliedTextScale } from './appliedTextScale';
 
 const translations: Readonly<Record<string, string>> = AppString.keys.en;
 
@@ -31,11 +32,13 @@ export const MyText = observer(function MyText({
   textScale,
   testID,
 }: MyTextProps) {
+  const deviceScale = useAppliedTextScale();
   const flat: TextStyle = StyleSheet.flatten([textStyle(primaryColorDynamic(), { fontSize: 13 }), style]);
   if (textAlign !== undefined) flat.textAlign = textAlign;
-  if (textScale !== undefined) {
-    if (typeof flat.fontSize === 'number') flat.fontSize *= textScale;
-    if (typeof flat.lineHeight === 'number') flat.lineHeight *= textScale;
+  const scale = textScale ?? deviceScale;
+  if (scale !== undefined) {
+    if (typeof flat.fontSize === 'number') flat.fontSize *= scale;
+    if (typeof flat.lineHeight === 'number') flat.lineHeight *= scale;
   }
   return (
     <Text

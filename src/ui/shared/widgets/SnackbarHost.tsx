@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertColor, backgroundColor } from '../../../support/config/app_theme';
+import { alertColor, backgroundColor, textStyle } from '../../../support/config/app_theme';
 import { snackbar } from '../../../services/Snackbar';
+import { GLYPH, SlashedIconGlyph } from '../components/IconGlyph';
 
 const SLIDE_MS = 1000;
 
@@ -59,6 +59,7 @@ const Notice = observer(function Notice() {
   ).current;
 
   const fg = backgroundColor().toCss();
+  const bg = alertColor().toCss();
   return (
     <Animated.View
       {...pan.panHandlers}
@@ -80,14 +81,14 @@ const Notice = observer(function Notice() {
           current.onTap?.();
           snackbar.closeAll();
         }}
-        style={[styles.body, { backgroundColor: alertColor().toCss() }]}
+        style={[styles.body, { backgroundColor: bg }]}
       >
         <Animated.View style={{ opacity: pulse }}>
-          <MaterialCommunityIcons name="wifi-off" size={24} color={fg} />
+          <SlashedIconGlyph testID="snackbar.icon" codePoint={GLYPH.wifi} size={24} color={fg} backgroundColor={bg} />
         </Animated.View>
         <View style={styles.texts}>
-          <Text style={{ color: fg, fontSize: 16, fontWeight: '800' }}>{current.title}</Text>
-          <Text style={{ color: fg, fontSize: 14, fontWeight: '300' }}>{current.message}</Text>
+          <Text style={textStyle(backgroundColor(), { fontSize: 16, fontWeight: '800' })}>{current.title}</Text>
+          <Text style={textStyle(backgroundColor(), { fontSize: 14, fontWeight: '300' })}>{current.message}</Text>
         </View>
       </Pressable>
     </Animated.View>
