@@ -285,4 +285,17 @@ describe('about this app', () => {
     ]);
     expect(vm.aboutRows.at(-1)).toEqual({ label: 'OS ID', value: '' });
   });
+
+  it('answers in bounded time when the push and analytics SDKs fail or stay silent', async () => {
+    jest.useFakeTimers();
+    const { platform, vm } = setUp();
+    platform.push.onesignalId = () => new Promise(() => {});
+    platform.analytics.appInstanceId = () => Promise.reject(new Error('analytics down'));
+    const read = vm.getAboutThisAppInfo();
+    await jest.advanceTimersByTimeAsync(Math.max(VENDOR_TIMEOUT_MS.push, VENDOR_TIMEOUT_MS.analytics));
+    await read;
+    expect(vm.aboutRows.find((r) => r.label === 'OS ID')).toEqual({ label: 'OS ID', value: '' });
+    expect(vm.aboutRows.some((r) => r.label === 'FB App ID')).toBe(false);
+    expect(vm.aboutRows.find((r) => r.label === 'App Version')?.value).toBe('1.0.5');
+  });
 });

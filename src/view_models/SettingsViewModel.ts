@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction, type IObservableArray } from '
 import { Env } from '../env/Env';
 import type { ShareOrigin } from '../platform/share';
 import { platform } from '../platform/Platform';
+import { withTimeout, type Vendor } from '../platform/vendorTimeouts';
 import { AppSharedPref } from '../support/config/AppSharedPref';
 import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';
@@ -230,8 +231,8 @@ export class SettingsViewModel extends BaseViewModel {
     const [buildNumber, appVersion, oneSignalId, instanceId, osVersion] = await Promise.all([
       p.device.buildNumber(),
       p.device.appVersion(),
-      p.push.onesignalId(),
-      p.analytics.appInstanceId(),
+      vendorValue('push', 'Push device id', p.push.onesignalId()),
+      vendorValue('analytics', 'Analytics instance id', p.analytics.appInstanceId()),
       p.device.osRelease(),
     ]);
     const projectId = p.firebase.projectId();
@@ -260,6 +261,14 @@ export class SettingsViewModel extends BaseViewModel {
     if (projectId !== undefined) rows.push({ label: 'FB Project', value: projectId });
     return rows;
   }
+}
+
+/** A vendor's value for the about dialog; one that fails or stays silent leaves its row empty or out. */
+function vendorValue(vendor: Vendor, what: string, call: Promise<string | undefined>): Promise<string | undefined> {
+  return withTimeout(vendor, what, call).catch((e: unknown) => {
+    log('About this app: ', e);
+    return undefined;
+  });
 }
 
 function nonEmpty(text: string | undefined): string | undefined {
