@@ -201,6 +201,23 @@ test.describe('a failing, slow or silent service costs only its own feature', ()
     });
   });
 
+  test('with the consent service never answering, the home page and its first banner still load', async ({
+    page,
+    request,
+  }) => {
+    const sim = new Sim(request);
+    await sim.editManifest((m) => {
+      m.features.one_trust.enabled.android = true;
+    });
+    await sim.hang('/vendor/consent/', 50);
+    await seedPrefs(page, SETTLED);
+    await page.goto('/');
+    await reachHome(page);
+    await expect(page.getByTestId('ad.banner.home_page_1.view')).toBeVisible({
+      timeout: 2 * VENDOR_TIMEOUT_MS.consent + 5_000,
+    });
+  });
+
   test('starting offline shows "No Internet" once', async ({ page, request }) => {
     await new Sim(request).offline(true);
     await seedPrefs(page, SETTLED);
