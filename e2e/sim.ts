@@ -14,6 +14,19 @@ export class Sim {
     return this.request.post('/__control/fail', { data: { route, status, count } });
   }
 
+  delay(route: string, ms: number) {
+    return this.request.post('/__control/delay', { data: { route, ms } });
+  }
+
+  /** The next `count` requests of the route are accepted and never answered, until `reset`. */
+  hang(route: string, count = 1) {
+    return this.request.post('/__control/hang', { data: { route, count } });
+  }
+
+  offline(offline: boolean) {
+    return this.request.post('/__control/offline', { data: { offline } });
+  }
+
   async requests(): Promise<{ method: string; path: string }[]> {
     return (await this.request.get('/__control/requests')).json();
   }

@@ -8,7 +8,7 @@ export const CONTROL_PREFIX = '/__control/';
 
 /**
  * Every service request passes here first: it is logged, then the injected conditions apply
- * (offline, then delay, then failure). Control requests and the build's own files pass untouched,
+ * (offline, then hang, then delay, then failure). Control requests and the build's own files pass untouched,
  * so a test can always steer the simulator and the page itself always loads.
  */
 export function registerGate(app: FastifyInstance, state: SimState, build: BuildFiles): void {
@@ -26,6 +26,14 @@ export function registerGate(app: FastifyInstance, state: SimState, build: Build
     if (state.offline) {
       reply.hijack();
       request.raw.socket.destroy();
+      return;
+    }
+    if (state.takeHang(path)) {
+      // Accepted and then left unanswered: the client waits until it gives up or the simulator is reset.
+      reply.hijack();
+      const response = reply.raw;
+      state.hung.add(response);
+      response.on('close', () => state.hung.delete(response));
       return;
     }
     // Decided on arrival, so concurrent requests consume the count in the order they came.

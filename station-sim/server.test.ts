@@ -161,6 +161,34 @@ describe('injected conditions', () => {
     expect(await timed(MANIFEST)).toBeLessThan(300);
   });
 
+  it('leaves the next N matching requests unanswered until a reset cuts them', async () => {
+    await control('POST', '/__control/hang', { route: '/vendor/push/', count: 1 });
+    const outcome = (p: string) =>
+      get(p).then(
+        (a) => `answered ${a.status}`,
+        (e: Error) => `cut: ${e.message}`,
+      );
+    const hung = outcome('/vendor/push/devices/d1/tags');
+    // The next request is past the count and answers; the hung one is still waiting behind it.
+    expect(await outcome('/vendor/push/devices/d1/tags')).toBe('answered 200');
+    const early = await Promise.race([hung, new Promise((resolve) => setTimeout(() => resolve('waiting'), 300))]);
+    expect(early).toBe('waiting');
+    expect((await control('GET', '/__control/requests')).map((r: { path: string }) => r.path)).toEqual([
+      '/vendor/push/devices/d1/tags',
+      '/vendor/push/devices/d1/tags',
+    ]);
+    await control('POST', '/__control/reset');
+    expect(await hung).toMatch(/^cut: (socket hang up|.*ECONNRESET)/);
+    expect(await outcome('/vendor/push/devices/d1/tags')).toBe('answered 200');
+  });
+
+  it.each([[{ route: 'vendor', count: 1 }], [{ route: '/vendor', count: 0 }], [{ route: '/vendor', count: 'x' }]])(
+    'rejects the malformed hang rule %j',
+    async (rule) => {
+      expect((await post('/__control/hang', rule)).status).toBe(400);
+    },
+  );
+
   it('destroys connections while offline but still answers control requests and the build', async () => {
     await control('POST', '/__control/offline', { offline: true });
     await expect(get(MANIFEST)).rejects.toThrow(/socket hang up|ECONNRESET/);

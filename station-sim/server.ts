@@ -75,7 +75,10 @@ export async function createSimulator(opts: SimulatorOptions = {}): Promise<Simu
   registerVendorRoutes(app, state, push, ownUrl);
   build.register(app);
   // Open event streams would otherwise hold the server open.
-  app.addHook('preClose', async () => push.dropAll());
+  app.addHook('preClose', async () => {
+    push.dropAll();
+    state.cutHung();
+  });
 
   const address = await app.listen({ port: opts.port ?? 4600, host: opts.host ?? '127.0.0.1' });
   url = address;

@@ -15,6 +15,11 @@ interface FailRule {
   remaining: number;
 }
 
+interface HangRule {
+  route: string;
+  remaining: number;
+}
+
 export interface ConsentState {
   started: true;
   shouldShowBanner: boolean;
@@ -42,10 +47,14 @@ export class SimState {
   pendingClicks: PushClick[] = [];
   /** Open event streams; they outlive a reset because the clients behind them are still there. */
   readonly streams = new Map<ServerResponse, string>();
+  /** Requests accepted under a hang rule and never answered; a reset cuts them. */
+  readonly hung = new Set<ServerResponse>();
   private failRules: FailRule[] = [];
+  private hangRules: HangRule[] = [];
   private delays = new Map<string, number>();
 
   reset(): void {
+    this.cutHung();
     this.requests = [];
     this.offline = false;
     this.manifestOverride = undefined;
@@ -58,7 +67,27 @@ export class SimState {
     this.clicks = [];
     this.pendingClicks = [];
     this.failRules = [];
+    this.hangRules = [];
     this.delays = new Map();
+  }
+
+  addHang(route: string, count: number): void {
+    this.hangRules.push({ route, remaining: count });
+  }
+
+  /** Consumes one injected hang for the path, if any is pending. */
+  takeHang(path: string): boolean {
+    const rule = this.hangRules.find((r) => r.remaining > 0 && path.startsWith(r.route));
+    if (!rule) return false;
+    rule.remaining -= 1;
+    this.hangRules = this.hangRules.filter((r) => r.remaining > 0);
+    return true;
+  }
+
+  /** Drops the connections of hung requests, so their clients see an error instead of waiting on. */
+  cutHung(): void {
+    for (const response of this.hung) response.socket?.destroy();
+    this.hung.clear();
   }
 
   addFailure(route: string, status: number, count: number): void {

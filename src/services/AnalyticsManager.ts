@@ -1,4 +1,5 @@
 import { platform } from '../platform/Platform';
+import { withTimeout } from '../platform/vendorTimeouts';
 
 /** The events the app sends, with their parameters; a misspelt name or a missing parameter fails the typecheck. */
 export interface AnalyticsEvents {
@@ -14,21 +15,29 @@ export interface AnalyticsEvents {
 }
 
 function logEvent<N extends keyof AnalyticsEvents>(name: N, params: AnalyticsEvents[N]): Promise<void> {
-  return platform().analytics.logEvent(name, params);
+  return withTimeout('analytics', `Analytics event ${name}`, platform().analytics.logEvent(name, params));
 }
 
 /** Screen views and events for Firebase Analytics; failures are left to the unhandled-error reporter. */
 export const AnalyticsManager = {
   trackScreen(screenName: string): Promise<void> {
-    return platform().analytics.logScreenView({ screen_name: screenName });
+    return withTimeout(
+      'analytics',
+      'Analytics screen view',
+      platform().analytics.logScreenView({ screen_name: screenName }),
+    );
   },
 
   trackStoryScreen(screenName?: string, contentType?: string, contentId?: string): Promise<void> {
-    return platform().analytics.logScreenView({
-      screen_name: screenName ?? '',
-      content_type: contentType ?? '',
-      content_id: contentId ?? '',
-    });
+    return withTimeout(
+      'analytics',
+      'Analytics screen view',
+      platform().analytics.logScreenView({
+        screen_name: screenName ?? '',
+        content_type: contentType ?? '',
+        content_id: contentId ?? '',
+      }),
+    );
   },
 
   trackNativeAdImpressionEvent(id: string): Promise<void> {

@@ -1,9 +1,11 @@
 import { Env } from '../env/Env';
 import { registerServices } from '../main';
+import type { FakeAds } from '../platform/ads/fake';
 import type { FakeReply } from '../platform/http/fake';
 import { HomeProvider } from '../providers/HomeProvider';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
 import { AdType, AdViewModel } from '../view_models/AdViewModel';
+import { InitializationViewModel } from '../view_models/InitializationViewModel';
 import { AppLifecycleHandler } from './AppLifecycleHandler';
 import { ChartbeatService } from './ChartbeatService';
 import { AppConfig } from '../support/config/AppConfig';
@@ -40,6 +42,18 @@ describe('app lifecycle and the first manifest load', () => {
     return handler;
   }
 
+  /** The ad type and unit of each request, without the options. */
+  function adRequests(): unknown[][] {
+    return loadAd.mock.calls.map((call: unknown[]) => call.slice(0, 2));
+  }
+
+  /** Whether the app-open ad of the nth request would still be shown now. */
+  function showIfOf(n: number): () => boolean {
+    const options = loadAd.mock.calls[n]?.[2] as { showIf?: () => boolean } | undefined;
+    if (!options?.showIf) throw new Error(`request ${n} has no showIf`);
+    return options.showIf;
+  }
+
   function manifestRequests(): number {
     return p.http.client.requests.filter((r) => r.url === MANIFEST_URL).length;
   }
@@ -64,10 +78,18 @@ describe('app lifecycle and the first manifest load', () => {
 
   it('asks for the app-open ad first after a later start', async () => {
     await start({ FIRST_OPEN: false });
-    expect(loadAd.mock.calls).toEqual([
+    expect(adRequests()).toEqual([
       [AdType.appOpen, '/wqzx/app_open'],
       [AdType.interstitial, '/wqzx/interstitial'],
     ]);
+  });
+
+  it('shows the start-up app-open ad only while the splash is on screen', async () => {
+    await start({ FIRST_OPEN: false });
+    const showIf = showIfOf(0);
+    expect(showIf()).toBe(true);
+    InitializationViewModel.instance.setHomePage({ isSplash: true });
+    expect(showIf()).toBe(false);
   });
 
   it.each([
@@ -102,7 +124,7 @@ describe('app lifecycle and the first manifest load', () => {
     expect(handler.lifecycleState).toBe('paused');
     p.lifecycle.foreground();
     await settle();
-    expect(loadAd.mock.calls).toEqual([[AdType.appOpen, '/wqzx/app_open']]);
+    expect(adRequests()).toEqual([[AdType.appOpen, '/wqzx/app_open']]);
     expect(handler.isAppOpenAdShowing).toBe(true);
     expect(handler.wasPaused).toBe(false);
     expect(handler.lifecycleState).toBe('resumed');
@@ -137,7 +159,31 @@ describe('app lifecycle and the first manifest load', () => {
     p.lifecycle.background();
     p.lifecycle.foreground();
     await settle();
-    expect(loadAd.mock.calls).toEqual([[AdType.appOpen, '/wqzx/app_open']]);
+    expect(adRequests()).toEqual([[AdType.appOpen, '/wqzx/app_open']]);
+  });
+
+  it.each([
+    ['stays: shown', () => {}, true],
+    ['leaves again: dropped', (h: AppLifecycleHandler, lc: TestPlatform['lifecycle']) => lc.background(), false],
+    [
+      'leaves and comes back: dropped',
+      (_h: AppLifecycleHandler, lc: TestPlatform['lifecycle']) => {
+        lc.background();
+        lc.foreground();
+      },
+      false,
+    ],
+    ['acts on the page: dropped', (h: AppLifecycleHandler) => (h.isAppOpenAdShowing = false), false],
+  ])('the app-open ad of a return, when it loads, if the reader %s', async (_name, then, shown) => {
+    const handler = await start();
+    loadAd.mockClear();
+    p.lifecycle.background();
+    p.lifecycle.foreground();
+    await settle();
+    const showIf = showIfOf(0);
+    then(handler, p.lifecycle);
+    await settle();
+    expect(showIf()).toBe(shown);
   });
 
   it('repeats the manifest load when the reader comes back while the first one is still running', async () => {
@@ -157,6 +203,33 @@ describe('app lifecycle and the first manifest load', () => {
     await handler.firstLoad;
     await settle();
     expect(handler.isFirstLoadPending).toBe(false);
+  });
+});
+
+describe('app-open ads during a slow first manifest load', () => {
+  it('a return to the app while the first load runs still brings one app-open ad, not two', async () => {
+    const p = installTestPlatform();
+    AppConfig.resetForTests();
+    p.preferences.values.set('FIRST_OPEN', false);
+    const pending: ((reply: FakeReply) => void)[] = [];
+    p.http.client.on(MANIFEST_URL, () => new Promise<FakeReply>((resolve) => pending.push(resolve)));
+    await AppConfig.initialize();
+    registerServices();
+    const handler = AppLifecycleHandler.instance;
+    await settle();
+    p.lifecycle.background();
+    p.lifecycle.foreground();
+    await settle();
+    pending.forEach((release) => release({ body: manifest() }));
+    await settle();
+    const ads = p.ads as FakeAds;
+    while (ads.pendingCount > 0) ads.settlePending(true);
+    await handler.firstLoad;
+    expect(ads.requestsOf('appOpen')).toHaveLength(1);
+    expect(ads.fullScreenAds.filter((ad) => ad.kind === 'appOpen' && ad.isShowing)).toHaveLength(1);
+    await settle();
+    // The interstitials both loads ask for end here rather than in their time-out.
+    while (ads.pendingCount > 0) ads.settlePending(true);
   });
 });
 

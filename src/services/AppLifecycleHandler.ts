@@ -5,6 +5,8 @@ import { platform } from '../platform/Platform';
 import { HomeRepository } from '../repository/HomeRepository';
 import { AdType, AdViewModel } from '../view_models/AdViewModel';
 import { BaseViewModel } from '../view_models/BaseViewModel';
+import { InitializationViewModel } from '../view_models/InitializationViewModel';
+import { EMainCurrentView } from '../support/enums/EMainCurrentView';
 import { ChartbeatService } from './ChartbeatService';
 import { AppSharedPref } from '../support/config/AppSharedPref';
 import { sessionManager } from '../support/config/sessionManager';
@@ -27,6 +29,8 @@ export class AppLifecycleHandler extends BaseViewModel {
   private readonly chartbeat: ChartbeatService;
   private readonly repository: HomeRepository;
   private listener: { dispose(): void } | undefined;
+  /** Counts returns to the foreground, so an ad asked for on one return is not shown on a later one. */
+  private returns = 0;
 
   constructor(repository: HomeRepository = new HomeRepository()) {
     super();
@@ -64,10 +68,16 @@ export class AppLifecycleHandler extends BaseViewModel {
       this.wasPaused = false;
       return;
     }
+    const thisReturn = ++this.returns;
     if (this.wasPaused && !this.isFirstLoadPending && !this.interstitialShown) {
       this.isAppOpenAdShowing = true;
       const unit = sessionManager().appManifest.ads?.appOpenAd?.adUnit;
-      if (unit !== undefined) await AdViewModel.instance.loadAd(AdType.appOpen, unit);
+      if (unit !== undefined) {
+        // Shown only while the reader is still in this same visit and has not acted on the page.
+        await AdViewModel.instance.loadAd(AdType.appOpen, unit, {
+          showIf: () => this.isAppOpenAdShowing && this.returns === thisReturn,
+        });
+      }
     }
     if (this.isFirstLoadPending) {
       await this.fetchAppManifest();
@@ -84,11 +94,17 @@ export class AppLifecycleHandler extends BaseViewModel {
     sessionManager().updateAppManifest(response.data);
     const ads = response.data.ads;
     if (!AppSharedPref.getFirstOpen() && ads?.appOpenAd?.adUnit !== undefined) {
-      await AdViewModel.instance.loadAd(AdType.appOpen, ads.appOpenAd.adUnit);
+      // The start's ad belongs to the splash; once a page has taken over it would cover what the reader is doing.
+      await AdViewModel.instance.loadAd(AdType.appOpen, ads.appOpenAd.adUnit, { showIf: () => this.splashOnScreen });
     }
     if (ads?.interstitial?.adUnit !== undefined) {
       void AdViewModel.instance.loadAd(AdType.interstitial, ads.interstitial.adUnit);
     }
+  }
+
+  private get splashOnScreen(): boolean {
+    if (!Registry.isRegistered(InitializationViewModel)) return false;
+    return Registry.find(InitializationViewModel).currentView === EMainCurrentView.splashPage;
   }
 
   /** Resolves when the first load and its set-up are done; tests wait on it. */

@@ -1,6 +1,11 @@
 import { platform } from '../platform/Platform';
+import { withTimeout } from '../platform/vendorTimeouts';
 import { log } from '../support/log';
 import { Registry } from '../support/registry/Registry';
+
+function invoke(method: string, args?: Record<string, unknown>): Promise<unknown> {
+  return withTimeout('analytics', `Chartbeat ${method}`, platform().chartbeatChannel.invokeMethod(method, args));
+}
 
 /** Page engagement for Chartbeat over the "chartbeat" channel; reports are dropped until the tracker is set up. */
 export class ChartbeatService {
@@ -16,7 +21,7 @@ export class ChartbeatService {
 
   async setupTracker(accountId: string, siteId: string): Promise<void> {
     try {
-      await platform().chartbeatChannel.invokeMethod('setupTracker', { accountId, siteId });
+      await invoke('setupTracker', { accountId, siteId });
       this.trackerReady = true;
     } catch (e) {
       log('ChartbeatService.setupTracker error: ', e);
@@ -26,18 +31,18 @@ export class ChartbeatService {
   async trackView(authors: string[], sections: string[], title: string, viewId: string): Promise<void> {
     if (!this.trackerReady) return;
     log('Chartbeat: trackView ', title);
-    await platform().chartbeatChannel.invokeMethod('trackView', { viewId, title, sections, authors });
+    await invoke('trackView', { viewId, title, sections, authors });
   }
 
   async pauseTracker(): Promise<void> {
     if (!this.trackerReady) return;
     log('Chartbeat: pauseTracker');
-    await platform().chartbeatChannel.invokeMethod('pauseTracker');
+    await invoke('pauseTracker');
   }
 
   async userLeftView(): Promise<void> {
     if (!this.trackerReady) return;
     log('Chartbeat: userLeftView');
-    await platform().chartbeatChannel.invokeMethod('userLeftView');
+    await invoke('userLeftView');
   }
 }

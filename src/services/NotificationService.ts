@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { Env } from '../env/Env';
 import type { PushClick } from '../platform/push';
 import { platform } from '../platform/Platform';
+import { withTimeout } from '../platform/vendorTimeouts';
 import { EMainCurrentView } from '../support/enums/EMainCurrentView';
 import { app_constant } from '../support/config/app_constant';
 import { AppSharedPref } from '../support/config/AppSharedPref';
@@ -52,6 +53,11 @@ function notAwaited(write: Promise<void>): void {
   write.catch((e: unknown) => log('NotificationService tag write failed: ', e));
 }
 
+/** Every push SDK call is bounded: a silent SDK or stand-in ends as a failure, never as a wait. */
+function bounded<T>(what: string, call: Promise<T>): Promise<T> {
+  return withTimeout('push', what, call);
+}
+
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** OneSignal set-up, topic tags, the permission prompt and the navigation of a tapped alert. */
@@ -84,15 +90,19 @@ export class NotificationService {
     const stored = AppSharedPref.getStoredAppVersion();
     if (stored !== '' && stored === Env.internalVersion) return;
     AppSharedPref.setStoredAppVersion();
-    notAwaited(platform().push.addTag(APP_VERSION_TAG, Env.internalVersion));
+    notAwaited(bounded('Push tag write', platform().push.addTag(APP_VERSION_TAG, Env.internalVersion)));
   }
 
   async requestNotificationPermission(): Promise<boolean> {
-    const granted = await platform().push.requestPermission();
+    const granted = await withTimeout(
+      'pushPermissionPrompt',
+      'Notification permission prompt',
+      platform().push.requestPermission(),
+    );
     if (granted) {
       const tags: Record<string, string> = Object.fromEntries(TOPICS.map((t) => [t, 'true']));
       tags[APP_VERSION_TAG] = Env.internalVersion;
-      notAwaited(platform().push.addTags(tags));
+      notAwaited(bounded('Push tag write', platform().push.addTags(tags)));
     } else {
       await this.addNotificationTagWithValue(String(Math.floor(Date.now() / 1000)));
     }
@@ -104,7 +114,7 @@ export class NotificationService {
     const text = value.trim();
     if (text === '') return false;
     try {
-      await platform().push.addTag(REMIND_LATER_TAG, text);
+      await bounded('Push tag write', platform().push.addTag(REMIND_LATER_TAG, text));
       return true;
     } catch (e) {
       log('NotificationService tag write failed: ', e);
@@ -112,16 +122,27 @@ export class NotificationService {
     }
   }
 
-  addOrRemoveNotificationTag(key: string, enabled: boolean): void {
-    notAwaited(enabled ? platform().push.addTag(key, 'true') : platform().push.removeTag(key));
+  /**
+   * Sets or removes a topic tag. Callers need not wait; the answer says whether the write went
+   * through, and a failure has been logged by then.
+   */
+  async addOrRemoveNotificationTag(key: string, enabled: boolean): Promise<boolean> {
+    const push = platform().push;
+    try {
+      await bounded('Push tag write', enabled ? push.addTag(key, 'true') : push.removeTag(key));
+      return true;
+    } catch (e) {
+      log('NotificationService tag write failed: ', e);
+      return false;
+    }
   }
 
   getNotificationTags(): Promise<Record<string, string>> {
-    return platform().push.getTags();
+    return bounded('Push tag read', platform().push.getTags());
   }
 
   async getNotificationStatusFromOS(): Promise<boolean> {
-    const status = await platform().push.osPermissionStatus();
+    const status = await bounded('Push permission status', platform().push.osPermissionStatus());
     return status !== 'denied' && status !== 'permanentlyDenied';
   }
 

@@ -7,6 +7,7 @@ import { ISessionManager } from '../support/config/ISessionManager';
 import { resetSessionManagerAccessor, SessionManager } from '../support/config/sessionManager';
 import { onLog } from '../support/log';
 import { OneTrustService } from './OneTrustService';
+import { VENDOR_TIMEOUT_MS } from '../platform/vendorTimeouts';
 import { Registry } from '../support/registry/Registry';
 
 let consent: FakeConsent;
@@ -201,5 +202,34 @@ describe('OneTrustService.showPreferencesCenter', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(consent.calls).toEqual(['showPreferenceCenterUI', 'getConsentStatusForCategory']);
     expect(service.consentStatus).toBe(0);
+  });
+});
+
+describe('OneTrustService with a consent SDK that never answers', () => {
+  const never = <T>() => new Promise<T>(() => {});
+
+  it('initialises in bounded time, keeps the stored status and still listens', async () => {
+    jest.useFakeTimers();
+    const service = setUp(consentOn('app'), 1);
+    consent.start = never;
+    const done = service.initialize();
+    await jest.advanceTimersByTimeAsync(VENDOR_TIMEOUT_MS.consent);
+    await done;
+    expect(service.isInitialized).toBe(true);
+    expect(service.consentStatus).toBe(1);
+    expect(lines.some((l) => l.startsWith('Error initializing OneTrust: '))).toBe(true);
+  });
+
+  it('lets a consent refresh before an ad request end in bounded time with the status unchanged', async () => {
+    jest.useFakeTimers();
+    const service = setUp(consentOn('app'));
+    await service.initialize();
+    const before = service.consentStatus;
+    consent.getConsentStatusForCategory = never;
+    const refresh = service.getConsentValues();
+    await jest.advanceTimersByTimeAsync(VENDOR_TIMEOUT_MS.consent);
+    await refresh;
+    expect(service.consentStatus).toBe(before);
+    expect(lines.some((l) => l.startsWith('Error getting consent status: '))).toBe(true);
   });
 });

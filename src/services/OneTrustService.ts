@@ -3,6 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import { Env } from '../env/Env';
 import { platform } from '../platform/Platform';
 import type { ConsentChange } from '../platform/consent';
+import { withTimeout } from '../platform/vendorTimeouts';
 import { BaseViewModel } from '../view_models/BaseViewModel';
 import { AppSharedPref } from '../support/config/AppSharedPref';
 import { sessionManager } from '../support/config/sessionManager';
@@ -58,12 +59,16 @@ export class OneTrustService extends BaseViewModel {
   private async initializeSdk(): Promise<void> {
     const sdk = platform().consent;
     try {
-      await sdk.setLogLevel('debug');
+      await withTimeout('consent', 'Consent set log level', sdk.setLogLevel('debug'));
       const appId = sessionManager().appManifest.features?.oneTrust?.androidAppId;
       if (appId === undefined || appId === '') return;
-      this.sdkStarted = await sdk.start(Env.oneTrustStorageLocation, appId, 'en');
-      this.shouldShowBanner = await sdk.shouldShowBanner();
-      await sdk.getPreferenceCenterData();
+      this.sdkStarted = await withTimeout(
+        'consent',
+        'Consent start',
+        sdk.start(Env.oneTrustStorageLocation, appId, 'en'),
+      );
+      this.shouldShowBanner = await withTimeout('consent', 'Consent banner check', sdk.shouldShowBanner());
+      await withTimeout('consent', 'Consent preference-centre data', sdk.getPreferenceCenterData());
       // The service is not marked initialised yet, so this asks the SDK directly.
       await this.readStatus();
     } catch (error) {
@@ -89,7 +94,12 @@ export class OneTrustService extends BaseViewModel {
 
   private async readStatus(): Promise<void> {
     try {
-      this.store(await platform().consent.getConsentStatusForCategory(TARGETING_CATEGORY));
+      const status = await withTimeout(
+        'consent',
+        'Consent status',
+        platform().consent.getConsentStatusForCategory(TARGETING_CATEGORY),
+      );
+      this.store(status);
     } catch (error) {
       log('Error getting consent status: ', error);
     }

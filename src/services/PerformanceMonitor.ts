@@ -1,5 +1,6 @@
 import { platform } from '../platform/Platform';
 import type { Trace } from '../platform/performance';
+import { withTimeout } from '../platform/vendorTimeouts';
 
 let current: Trace | undefined;
 // Operations run one after another, so overlapping screen changes cannot leave two traces running.
@@ -14,7 +15,7 @@ function serial(op: () => Promise<void>): Promise<void> {
 async function stopCurrent(): Promise<void> {
   const trace = current;
   current = undefined;
-  if (trace) await trace.stop();
+  if (trace) await withTimeout('analytics', 'Trace stop', trace.stop());
 }
 
 /** One Firebase Performance trace per visible screen. */
@@ -24,7 +25,8 @@ export const PerformanceMonitor = {
       await stopCurrent();
       const trace = platform().performance.newTrace(name);
       current = trace;
-      await trace.start();
+      // The traces run one after another, so a silent SDK must not hold every later one.
+      await withTimeout('analytics', 'Trace start', trace.start());
     });
   },
 

@@ -10,11 +10,12 @@ export interface SnackbarSpec {
 /** The one floating notice at a time; the host view draws it once it is on screen. */
 export class SnackbarController {
   current: (SnackbarSpec & { id: number }) | undefined = undefined;
+  /** Observable, so a notice asked for before anything is on screen can wait for the host. */
   hostMounted = false;
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { current: observable.ref });
+    makeObservable(this, { current: observable.ref, hostMounted: observable });
   }
 
   /** False when nothing is on screen yet to show it in. */

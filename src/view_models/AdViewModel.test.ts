@@ -6,6 +6,7 @@ import { ISessionManager } from '../support/config/ISessionManager';
 import { resetSessionManagerAccessor, SessionManager } from '../support/config/sessionManager';
 import { Registry } from '../support/registry/Registry';
 import { installTestPlatform } from '../test/testPlatform';
+import { VENDOR_TIMEOUT_MS } from '../platform/vendorTimeouts';
 import {
   AdType,
   AdViewModel,
@@ -44,7 +45,13 @@ function sizesRequested(): string[] {
   return ads.requestsOf('banner').map((r) => (r.size ? sizeKey(r.size) : 'none'));
 }
 
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  // Loads a test left pending end here, so their time-outs do not outlive the test; what their
+  // failure schedules is scheduled while the test's clock is still in place.
+  while (ads.pendingCount > 0) ads.settlePending('test over');
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  jest.useRealTimers();
+});
 
 describe('banner sizes', () => {
   it.each([
@@ -288,6 +295,79 @@ describe('app-open ads', () => {
     const vm = setUp({ ads: adsSection });
     await vm.loadAd(type, 'unit');
     expect(ads.requests).toEqual([]);
+  });
+});
+
+describe('app-open ads: on time and one at a time', () => {
+  it.each([
+    ['still wanted when it arrives: shown', true, 1],
+    ['arriving after its moment: dropped', false, 0],
+  ])('an ad %s', async (_name, wanted, shows) => {
+    const vm = setUp({});
+    ads.script('open', true);
+    await vm.loadAd(AdType.appOpen, 'open', { showIf: () => wanted });
+    const ad = ads.fullScreenAds[0];
+    expect(ad?.showCalls).toBe(shows);
+    expect(ad?.disposed).toBe(!wanted);
+    expect(vm.appOpenAd).toBe(wanted ? ad : undefined);
+  });
+
+  it('a second request while one loads or shows adds no second ad; after dismissal one may come again', async () => {
+    const vm = setUp({});
+    const first = vm.loadAd(AdType.appOpen, 'open');
+    const second = vm.loadAd(AdType.appOpen, 'open');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ads.requestsOf('appOpen')).toHaveLength(1);
+    ads.settlePending(true);
+    await Promise.all([first, second]);
+    expect(ads.fullScreenAds.map((a) => a.showCalls)).toEqual([1]);
+
+    await vm.loadAd(AdType.appOpen, 'open');
+    expect(ads.requestsOf('appOpen')).toHaveLength(1);
+    ads.fullScreenAds[0]?.dismiss();
+    ads.script('open', true);
+    await vm.loadAd(AdType.appOpen, 'open');
+    expect(ads.requestsOf('appOpen')).toHaveLength(2);
+  });
+
+  it('an SDK that never answers ends the request in time; an ad that comes later is released unseen', async () => {
+    jest.useFakeTimers();
+    const vm = setUp({});
+    let done = false;
+    const load = vm.loadAd(AdType.appOpen, 'open').then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(VENDOR_TIMEOUT_MS.ads);
+    await load;
+    expect(done).toBe(true);
+    ads.settlePending(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ads.fullScreenAds[0]?.showCalls).toBe(0);
+    expect(ads.fullScreenAds[0]?.disposed).toBe(true);
+    expect(vm.appOpenAd).toBeUndefined();
+  });
+});
+
+describe('silent ad SDK', () => {
+  it('a banner load that never reports counts as failed and is retried', async () => {
+    jest.useFakeTimers();
+    const vm = setUp({});
+    const load = vm.loadBannerAd('story_page_1', BANNER_UNIT);
+    await jest.advanceTimersByTimeAsync(VENDOR_TIMEOUT_MS.ads);
+    expect(await load).toBeUndefined();
+    expect(vm.bannerLoaded.get('story_page_1')).toBe(false);
+    expect(ads.banners[0]?.disposed).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ads.requestsOf('banner')).toHaveLength(2);
+  });
+
+  it('an interstitial load that never answers counts as failed and is retried', async () => {
+    jest.useFakeTimers();
+    const vm = setUp({ ads: { interstitial: { ad_unit: INTERSTITIAL_UNIT } } });
+    const load = vm.loadAd(AdType.interstitial, INTERSTITIAL_UNIT);
+    await jest.advanceTimersByTimeAsync(VENDOR_TIMEOUT_MS.ads);
+    await load;
+    expect(vm.interstitialLoaded).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ads.requestsOf('interstitial')).toHaveLength(2);
   });
 });
 

@@ -3,8 +3,10 @@ import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 import type { AppConfigModel } from '../models/app_config/AppConfigModel';
 import { platform } from '../platform/Platform';
 import type { AdRequest, AdSize, BannerAd, FullScreenAd } from '../platform/ads';
+import { withTimeout } from '../platform/vendorTimeouts';
 import { OneTrustService } from '../services/OneTrustService';
 import { sessionManager } from '../support/config/sessionManager';
+import { log } from '../support/log';
 import { Registry } from '../support/registry/Registry';
 import { BaseViewModel } from './BaseViewModel';
 
@@ -50,6 +52,14 @@ export interface BannerOptions {
 
 type BannerOutcome = { kind: 'loaded' } | { kind: 'failed' } | { kind: 'replaced' };
 
+export interface AppOpenAdOptions {
+  /**
+   * Asked once the ad has loaded: false drops it, so an ad that arrives after its moment (the
+   * splash has given way, the reader has left again) never covers a page in use.
+   */
+  showIf?: () => boolean;
+}
+
 function manifest(): AppConfigModel {
   return sessionManager().appManifest;
 }
@@ -74,6 +84,8 @@ export class AdViewModel extends BaseViewModel {
   /** Lets a load that lost its slot to a newer one answer instead of waiting forever. */
   private readonly pendingBanners = new Map<BannerAd, (outcome: BannerOutcome) => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The app-open request under way; a second request joins it rather than stacking a second ad. */
+  private appOpenLoad: Promise<void> | undefined;
 
   constructor(
     private readonly lifecycle: { interstitialShown: boolean },
@@ -179,7 +191,11 @@ export class AdViewModel extends BaseViewModel {
       return undefined;
     }
 
-    const result = await outcome;
+    // An SDK that never reports back must not hold the slot: silence counts as a failed load.
+    const result = await withTimeout('ads', `Banner ${slotId}`, outcome).catch((e: unknown): BannerOutcome => {
+      log('Banner load failed: ', e);
+      return { kind: 'failed' };
+    });
     this.pendingBanners.delete(banner);
     if (result.kind === 'replaced') return undefined;
 
@@ -235,22 +251,50 @@ export class AdViewModel extends BaseViewModel {
     return next;
   }
 
-  async loadAd(type: AdType, adUnitId?: string): Promise<void> {
-    if (type === AdType.appOpen) await this.loadAppOpenAd(adUnitId ?? TEST_APP_OPEN_AD_UNIT);
+  async loadAd(type: AdType, adUnitId?: string, options: AppOpenAdOptions = {}): Promise<void> {
+    if (type === AdType.appOpen) await this.requestAppOpenAd(adUnitId ?? TEST_APP_OPEN_AD_UNIT, options);
     else await this.loadInterstitialAd(adUnitId ?? TEST_INTERSTITIAL_AD_UNIT);
   }
 
-  private async loadAppOpenAd(adUnitId: string): Promise<void> {
+  /** One app-open ad at a time: while one is loading or on screen, a further request adds none. */
+  private requestAppOpenAd(adUnitId: string, options: AppOpenAdOptions): Promise<void> {
+    if (this.appOpenLoad) {
+      log('App-open ad already loading, no second request');
+      return this.appOpenLoad;
+    }
+    if (this.appOpenAd) {
+      log('App-open ad already on screen, no second request');
+      return Promise.resolve();
+    }
+    const load = this.loadAppOpenAd(adUnitId, options).finally(() => {
+      if (this.appOpenLoad === load) this.appOpenLoad = undefined;
+    });
+    this.appOpenLoad = load;
+    return load;
+  }
+
+  private async loadAppOpenAd(adUnitId: string, { showIf }: AppOpenAdOptions): Promise<void> {
     await this.refreshConsent();
     if (manifest().ads?.appOpenAd?.enabled?.android === false) return;
     const restricted = this.oneTrustInUse && !OneTrustService.instance.hasTargetingConsent;
     let ad: FullScreenAd;
     try {
-      ad = await platform().ads.loadFullScreen('appOpen', adUnitId, {
-        customTargeting: {},
-        extras: this.extras(restricted),
-      });
-    } catch {
+      ad = await withTimeout(
+        'ads',
+        'App-open ad load',
+        platform().ads.loadFullScreen('appOpen', adUnitId, {
+          customTargeting: {},
+          extras: this.extras(restricted),
+        }),
+        (late) => late.dispose(),
+      );
+    } catch (e) {
+      log('App-open ad failed to load: ', e);
+      return;
+    }
+    if (showIf && !showIf()) {
+      log('App-open ad loaded after its moment, dropped: ', adUnitId);
+      ad.dispose();
       return;
     }
     this.appOpenAd = ad;
@@ -269,7 +313,12 @@ export class AdViewModel extends BaseViewModel {
 
   private async requestInterstitial(adUnitId: string, request: AdRequest): Promise<void> {
     try {
-      const ad = await platform().ads.loadFullScreen('interstitial', adUnitId, request);
+      const ad = await withTimeout(
+        'ads',
+        'Interstitial load',
+        platform().ads.loadFullScreen('interstitial', adUnitId, request),
+        (late) => late.dispose(),
+      );
       this.interstitialAd = ad;
       this.interstitialLoaded = true;
       this.interstitialAttempts = 0;

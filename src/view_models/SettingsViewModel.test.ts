@@ -6,6 +6,8 @@ import { EViewState } from '../support/enums/EViewState';
 import { NotificationService } from '../services/NotificationService';
 import { Registry } from '../support/registry/Registry';
 import { setUpApp } from '../test/renderWithApp';
+import { VENDOR_TIMEOUT_MS } from '../platform/vendorTimeouts';
+import { onLog } from '../support/log';
 import { SettingsViewModel } from './SettingsViewModel';
 
 function setUp(options: Parameters<typeof setUpApp>[0] = {}) {
@@ -17,6 +19,18 @@ function setUp(options: Parameters<typeof setUpApp>[0] = {}) {
   app.platform.push.tagCalls.length = 0;
   return { ...app, vm: SettingsViewModel.instance };
 }
+
+let stopLog: (() => void) | undefined;
+function captureLog(): string[] {
+  const lines: string[] = [];
+  stopLog = onLog((l) => lines.push(l));
+  return lines;
+}
+afterEach(() => {
+  stopLog?.();
+  stopLog = undefined;
+  jest.useRealTimers();
+});
 
 const flags = (vm: SettingsViewModel) => ({
   news: vm.breakingNewsEnabled,
@@ -57,12 +71,59 @@ describe('fetchData', () => {
     expect(vm.notificationsPermitted).toBe(permitted);
   });
 
-  it('stays loading when the notification SDK fails', async () => {
+  const never = <T>() => new Promise<T>(() => {});
+  it.each([
+    [
+      'the tag read fails',
+      'getTags',
+      () => Promise.reject(new Error('sdk down')),
+      'Settings could not read the alert tags: ',
+    ],
+    ['the tag read never answers', 'getTags', never, 'Settings could not read the alert tags: '],
+    [
+      'the permission status never answers',
+      'osPermissionStatus',
+      never,
+      'Settings could not read the notification permission: ',
+    ],
+  ] as const)(
+    'when %s, the page completes in bounded time with the flags as they were',
+    async (_n, call, answer, line) => {
+      jest.useFakeTimers();
+      const { platform, vm } = setUp();
+      platform.push.osStatus = 'granted';
+      platform.push.tags.set('News', 'true');
+      await vm.fetchData();
+      platform.push[call] = answer as never;
+      const lines = captureLog();
+      const fetched = vm.fetchData();
+      expect(vm.state).toBe(EViewState.loading);
+      await jest.advanceTimersByTimeAsync(VENDOR_TIMEOUT_MS.push);
+      await fetched;
+      expect(vm.state).toBe(EViewState.complete);
+      expect(vm.notificationsPermitted).toBe(true);
+      expect(flags(vm)).toEqual({ news: true, general: false, live: false, sports: false });
+      expect(lines.some((l) => l.startsWith(line))).toBe(true);
+    },
+  );
+});
+
+describe('the notifications-disabled row', () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('prompt gone')), VENDOR_TIMEOUT_MS.push],
+    ['never answers', () => new Promise<boolean>(() => {}), VENDOR_TIMEOUT_MS.pushPermissionPrompt],
+  ])('when the permission prompt %s, the row stays and the page completes', async (_n, prompt, wait) => {
+    jest.useFakeTimers();
     const { platform, vm } = setUp();
-    await vm.fetchData();
-    platform.push.getTags = () => Promise.reject(new Error('sdk down'));
-    await expect(vm.fetchData()).rejects.toThrow('sdk down');
-    expect(vm.state).toBe(EViewState.loading);
+    platform.push.osStatus = 'denied';
+    platform.push.requestPermission = prompt;
+    const lines = captureLog();
+    const requested = vm.requestNotificationPermission();
+    await jest.advanceTimersByTimeAsync(wait);
+    await requested;
+    expect(vm.notificationsPermitted).toBe(false);
+    expect(vm.state).toBe(EViewState.complete);
+    expect(lines.some((l) => l.startsWith('Notification permission request failed: '))).toBe(true);
   });
 });
 
@@ -92,6 +153,40 @@ describe('topic toggles', () => {
     const { platform, vm } = setUp();
     vm[toggle]();
     expect(platform.push.tagCalls).toEqual([{ op: 'addTags', tags: { [tag]: 'true' } }]);
+  });
+
+  it.each([
+    ['ticking, the write fails', false, () => Promise.reject(new Error('push down'))],
+    ['unticking, the write fails', true, () => Promise.reject(new Error('push down'))],
+    ['ticking, the write never answers', false, () => new Promise<void>(() => {})],
+  ])('%s: the box returns to where it was and the reason is logged', async (_n, before, write) => {
+    jest.useFakeTimers();
+    const { platform, vm } = setUp();
+    if (before) platform.push.tags.set('Sports', 'true');
+    await vm.fetchData();
+    platform.push.addTags = write;
+    platform.push.removeTag = write;
+    const lines = captureLog();
+    const toggled = vm.toggleSportsNotifications();
+    expect(vm.sportsEnabled).toBe(!before);
+    await jest.advanceTimersByTimeAsync(VENDOR_TIMEOUT_MS.push);
+    await toggled;
+    expect(vm.sportsEnabled).toBe(before);
+    expect(lines.filter((l) => l.startsWith('NotificationService tag write failed: '))).toHaveLength(1);
+    expect(lines).toContain('Settings put the topic back, its tag was not written: Sports');
+  });
+
+  it('a failed write does not undo a later toggle of the same box', async () => {
+    const { platform, vm } = setUp();
+    const writes: ((ok: boolean) => void)[] = [];
+    platform.push.addTags = platform.push.removeTag = () =>
+      new Promise<void>((resolve, reject) => writes.push((ok) => (ok ? resolve() : reject(new Error('push down')))));
+    const first = vm.toggleLiveNotifications();
+    const second = vm.toggleLiveNotifications();
+    writes[0]?.(false);
+    writes[1]?.(true);
+    await Promise.all([first, second]);
+    expect(vm.liveRemindersEnabled).toBe(false);
   });
 
   it('a granted permission prompt makes the topics visible and reads the tags again', async () => {
@@ -189,5 +284,18 @@ describe('about this app', () => {
       'OS ID',
     ]);
     expect(vm.aboutRows.at(-1)).toEqual({ label: 'OS ID', value: '' });
+  });
+
+  it('answers in bounded time when the push and analytics SDKs fail or stay silent', async () => {
+    jest.useFakeTimers();
+    const { platform, vm } = setUp();
+    platform.push.onesignalId = () => new Promise(() => {});
+    platform.analytics.appInstanceId = () => Promise.reject(new Error('analytics down'));
+    const read = vm.getAboutThisAppInfo();
+    await jest.advanceTimersByTimeAsync(Math.max(VENDOR_TIMEOUT_MS.push, VENDOR_TIMEOUT_MS.analytics));
+    await read;
+    expect(vm.aboutRows.find((r) => r.label === 'OS ID')).toEqual({ label: 'OS ID', value: '' });
+    expect(vm.aboutRows.some((r) => r.label === 'FB App ID')).toBe(false);
+    expect(vm.aboutRows.find((r) => r.label === 'App Version')?.value).toBe('1.0.5');
   });
 });

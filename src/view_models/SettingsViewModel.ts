@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction, type IObservableArray } from '
 import { Env } from '../env/Env';
 import type { ShareOrigin } from '../platform/share';
 import { platform } from '../platform/Platform';
+import { withTimeout, type Vendor } from '../platform/vendorTimeouts';
 import { AppSharedPref } from '../support/config/AppSharedPref';
 import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';
@@ -56,6 +57,8 @@ export class SettingsViewModel extends BaseViewModel {
   firebaseProjectId: string | undefined = undefined;
 
   private readonly found: NotificationService | undefined;
+  /** The latest toggle of each topic; only its failed write may roll the box back. */
+  private readonly topicToggles = new Map<TopicFlag, number>();
 
   constructor(notifications?: NotificationService) {
     super();
@@ -92,24 +95,36 @@ export class SettingsViewModel extends BaseViewModel {
     return this.found ?? Registry.find(NotificationService);
   }
 
-  /** Starts `fetchData` without waiting; a failure leaves the page loading until the next one. */
+  /** Starts `fetchData` without waiting. */
   refresh(): void {
     this.fetchData().catch((e: unknown) => log('Settings fetch failed: ', e));
   }
 
+  /**
+   * Reads the permission and the reader's tags. The push calls are bounded, and one that fails or
+   * never answers leaves its flags as they were: the page always leaves its placeholder.
+   */
   async fetchData(): Promise<void> {
     this.setLoading();
     const notifications = this.notifications;
-    const permitted = await notifications.getNotificationStatusFromOS();
-    runInAction(() => {
-      this.notificationsPermitted = permitted;
-    });
-    const tags = Object.keys(await notifications.getNotificationTags());
-    runInAction(() => {
-      this.codedTags.replace(tags.filter((key) => CODED_TAG.test(key)));
-      // Only set, never cleared: a topic without a tag keeps the flag it had.
-      for (const topic of TOPICS) if (tags.includes(topic.tag)) this[topic.flag] = true;
-    });
+    try {
+      const permitted = await notifications.getNotificationStatusFromOS();
+      runInAction(() => {
+        this.notificationsPermitted = permitted;
+      });
+    } catch (e) {
+      log('Settings could not read the notification permission: ', e);
+    }
+    try {
+      const tags = Object.keys(await notifications.getNotificationTags());
+      runInAction(() => {
+        this.codedTags.replace(tags.filter((key) => CODED_TAG.test(key)));
+        // Only set, never cleared: a topic without a tag keeps the flag it had.
+        for (const topic of TOPICS) if (tags.includes(topic.tag)) this[topic.flag] = true;
+      });
+    } catch (e) {
+      log('Settings could not read the alert tags: ', e);
+    }
     this.setComplete();
   }
 
@@ -118,38 +133,54 @@ export class SettingsViewModel extends BaseViewModel {
     AppSharedPref.setTheme(this.isDarkMode);
   }
 
-  toggleNewsNotifications(): void {
-    this.toggleTopic('breakingNewsEnabled');
+  toggleNewsNotifications(): Promise<void> {
+    return this.toggleTopic('breakingNewsEnabled');
   }
 
-  toggleGeneralsNotifications(): void {
-    this.toggleTopic('trendingEnabled');
+  toggleGeneralsNotifications(): Promise<void> {
+    return this.toggleTopic('trendingEnabled');
   }
 
-  toggleLiveNotifications(): void {
-    this.toggleTopic('liveRemindersEnabled');
+  toggleLiveNotifications(): Promise<void> {
+    return this.toggleTopic('liveRemindersEnabled');
   }
 
-  toggleSportsNotifications(): void {
-    this.toggleTopic('sportsEnabled');
+  toggleSportsNotifications(): Promise<void> {
+    return this.toggleTopic('sportsEnabled');
   }
 
-  toggleTopic(flag: TopicFlag): void {
+  /**
+   * Flips the box at once and writes the tag. A write that fails puts the box back as it was,
+   * unless the reader has toggled it again meanwhile. Resolves when the write has settled.
+   */
+  async toggleTopic(flag: TopicFlag): Promise<void> {
     const topic = TOPICS.find((t) => t.flag === flag);
     if (!topic) return;
-    const enabled = !this[flag];
+    const previous = this[flag];
+    const toggle = (this.topicToggles.get(flag) ?? 0) + 1;
+    this.topicToggles.set(flag, toggle);
     runInAction(() => {
-      this[flag] = enabled;
+      this[flag] = !previous;
     });
-    this.notifications.addOrRemoveNotificationTag(topic.tag, enabled);
+    const written = await this.notifications.addOrRemoveNotificationTag(topic.tag, !previous);
+    if (written || this.topicToggles.get(flag) !== toggle) return;
+    log('Settings put the topic back, its tag was not written: ', topic.tag);
+    runInAction(() => {
+      this[flag] = previous;
+    });
   }
 
   /** The prompt's answer becomes the permitted flag before the page reads everything again. */
   async requestNotificationPermission(): Promise<void> {
-    const granted = await this.notifications.requestNotificationPermission();
-    runInAction(() => {
-      this.notificationsPermitted = granted;
-    });
+    try {
+      const granted = await this.notifications.requestNotificationPermission();
+      runInAction(() => {
+        this.notificationsPermitted = granted;
+      });
+    } catch (e) {
+      // The row stays as it was; the reader can tap it again.
+      log('Notification permission request failed: ', e);
+    }
     await this.fetchData();
   }
 
@@ -200,8 +231,8 @@ export class SettingsViewModel extends BaseViewModel {
     const [buildNumber, appVersion, oneSignalId, instanceId, osVersion] = await Promise.all([
       p.device.buildNumber(),
       p.device.appVersion(),
-      p.push.onesignalId(),
-      p.analytics.appInstanceId(),
+      vendorValue('push', 'Push device id', p.push.onesignalId()),
+      vendorValue('analytics', 'Analytics instance id', p.analytics.appInstanceId()),
       p.device.osRelease(),
     ]);
     const projectId = p.firebase.projectId();
@@ -230,6 +261,14 @@ export class SettingsViewModel extends BaseViewModel {
     if (projectId !== undefined) rows.push({ label: 'FB Project', value: projectId });
     return rows;
   }
+}
+
+/** A vendor's value for the about dialog; one that fails or stays silent leaves its row empty or out. */
+function vendorValue(vendor: Vendor, what: string, call: Promise<string | undefined>): Promise<string | undefined> {
+  return withTimeout(vendor, what, call).catch((e: unknown) => {
+    log('About this app: ', e);
+    return undefined;
+  });
 }
 
 function nonEmpty(text: string | undefined): string | undefined {

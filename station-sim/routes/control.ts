@@ -30,6 +30,14 @@ export function registerControlRoutes(app: FastifyInstance, state: SimState, pus
     return { route, status, count };
   });
 
+  app.post('/__control/hang', async (request, reply) => {
+    const { route, count = 1 } = jsonBody(request.body) ?? {};
+    if (!isRoute(route)) return badRequest(reply, 'route must be a path starting with "/"');
+    if (!Number.isInteger(count) || (count as number) < 1) return badRequest(reply, 'count must be a positive integer');
+    state.addHang(route, count as number);
+    return { route, count };
+  });
+
   app.post('/__control/delay', async (request, reply) => {
     const { route, ms } = jsonBody(request.body) ?? {};
     if (!isRoute(route)) return badRequest(reply, 'route must be a path starting with "/"');

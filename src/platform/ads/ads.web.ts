@@ -1,4 +1,5 @@
 import { Env } from '../../env/Env';
+import { fetchWithTimeout } from '../vendorTimeouts';
 import {
   recordCreative,
   type AdCreative,
@@ -27,13 +28,19 @@ async function requestAd(
   size: AdSize | null,
   request: AdRequest,
 ): Promise<AdCreative> {
-  const response = await fetch(joinUrl(Env.adsBaseUrl, 'request'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ kind, adUnitId, size, request }),
-  });
-  if (!response.ok) throw new Error(`Ad request failed with status ${response.status}`);
-  const answer = (await response.json()) as AdAnswer;
+  const answer = await fetchWithTimeout(
+    'ads',
+    joinUrl(Env.adsBaseUrl, 'request'),
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind, adUnitId, size, request }),
+    },
+    async (response) => {
+      if (!response.ok) throw new Error(`Ad request failed with status ${response.status}`);
+      return (await response.json()) as AdAnswer;
+    },
+  );
   if (!answer.filled) throw new Error(answer.error ?? 'No fill');
   return answer.creative;
 }

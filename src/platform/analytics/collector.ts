@@ -1,4 +1,5 @@
 import { Env } from '../../env/Env';
+import { fetchWithTimeout } from '../vendorTimeouts';
 
 export type CollectedKind = 'screen_view' | 'event' | 'trace' | 'chartbeat' | 'crash';
 
@@ -8,10 +9,16 @@ export async function postToCollector(
   name: string,
   params?: Record<string, unknown>,
 ): Promise<void> {
-  const response = await fetch(`${Env.analyticsBaseUrl}events`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(params === undefined ? { kind, name } : { kind, name, params }),
-  });
-  if (!response.ok) throw new Error(`Collector answered ${response.status} to ${kind} ${name}`);
+  await fetchWithTimeout(
+    'analytics',
+    `${Env.analyticsBaseUrl}events`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(params === undefined ? { kind, name } : { kind, name, params }),
+    },
+    async (response) => {
+      if (!response.ok) throw new Error(`Collector answered ${response.status} to ${kind} ${name}`);
+    },
+  );
 }

@@ -1,5 +1,6 @@
 import { Env } from '../../env/Env';
 import { log } from '../../support/log';
+import { fetchWithTimeout } from '../vendorTimeouts';
 import type { ConsentChange, ConsentSdk } from './index';
 
 interface ConsentState {
@@ -28,20 +29,27 @@ export function createConsentSdk(): ConsentSdk {
 
   async function readState(): Promise<ConsentState> {
     if (domain === undefined) throw new Error('Consent SDK not started');
-    const response = await fetch(stateUrl(domain));
-    if (!response.ok) throw new Error(`Consent state request failed with status ${response.status}`);
-    return (await response.json()) as ConsentState;
+    return fetchWithTimeout('consent', stateUrl(domain), {}, async (response) => {
+      if (!response.ok) throw new Error(`Consent state request failed with status ${response.status}`);
+      return (await response.json()) as ConsentState;
+    });
   }
 
   async function record(status: 0 | 1): Promise<void> {
     if (domain === undefined) return;
     try {
-      const response = await fetch(stateUrl(domain), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ categoryId: CATEGORY, status }),
-      });
-      if (!response.ok) throw new Error(`status ${response.status}`);
+      await fetchWithTimeout(
+        'consent',
+        stateUrl(domain),
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ categoryId: CATEGORY, status }),
+        },
+        async (response) => {
+          if (!response.ok) throw new Error(`status ${response.status}`);
+        },
+      );
     } catch (error) {
       log('Consent choice not recorded: ', error);
       return;

@@ -1,5 +1,6 @@
 import { Env } from '../../env/Env';
 import { log } from '../../support/log';
+import { fetchWithTimeout, withTimeout } from '../vendorTimeouts';
 import type { PermissionStatus, PushClick, PushSdk } from './index';
 
 const DEVICE_ID_KEY = 'wqzx.push.deviceId';
@@ -26,12 +27,18 @@ function deviceUrl(suffix: string): string {
 }
 
 async function send(method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(url, {
-    method,
-    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`Push stand-in answered ${response.status} to ${method} ${url}`);
-  return method === 'GET' ? response.json() : undefined;
+  return fetchWithTimeout(
+    'push',
+    url,
+    {
+      method,
+      ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    },
+    async (response): Promise<unknown> => {
+      if (!response.ok) throw new Error(`Push stand-in answered ${response.status} to ${method} ${url}`);
+      return method === 'GET' ? response.json() : undefined;
+    },
+  );
 }
 
 function hasNotificationApi(): boolean {
@@ -81,7 +88,12 @@ export function createPush(): PushSdk {
         log('Push stand-in: this browser has no Notification API, permission not granted');
         return false;
       }
-      return (await Notification.requestPermission()) === 'granted';
+      const answer = await withTimeout(
+        'pushPermissionPrompt',
+        'Notification permission prompt',
+        Notification.requestPermission(),
+      );
+      return answer === 'granted';
     },
     async addTags(tags) {
       await send('POST', deviceUrl('tags'), { tags });

@@ -1,4 +1,5 @@
 import { Env } from '../../env/Env';
+import { fetchWithTimeout } from '../vendorTimeouts';
 import type { TaboolaItem, TaboolaSdk, TaboolaUnit, TaboolaUnitOptions } from './index';
 
 function joinUrl(base: string, path: string): string {
@@ -50,9 +51,16 @@ class WebTaboolaUnit implements TaboolaUnit {
     const query = new URLSearchParams({ ...extraProperties, placement, pageType, pageUrl });
     if (this.publisherId() !== '') query.set('publisherId', this.publisherId());
     try {
-      const response = await fetch(`${joinUrl(Env.taboolaBaseUrl, 'recommendations')}?${query}`);
-      if (!response.ok) throw new Error(`Recommendations request failed with status ${response.status}`);
-      this.items = itemsOf(await response.json());
+      const body = await fetchWithTimeout(
+        'taboola',
+        `${joinUrl(Env.taboolaBaseUrl, 'recommendations')}?${query}`,
+        {},
+        async (response): Promise<unknown> => {
+          if (!response.ok) throw new Error(`Recommendations request failed with status ${response.status}`);
+          return response.json();
+        },
+      );
+      this.items = itemsOf(body);
     } catch (error) {
       this.items = [];
       listener.taboolaDidFailToLoad(placement, message(error));

@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+
 import { Env } from '../../env/Env';
 import { log } from '../log';
 import { platform } from '../../platform/Platform';
@@ -44,6 +46,12 @@ function write(key: string, value: boolean | number | string): void {
     .catch((e: unknown) => log('Failed to write preference: ', e));
 }
 
+/**
+ * Bumped on every write of the unread count, which its readers observe: the bottom bar's badge
+ * follows a home load that finds new alerts without waiting for another page to be built.
+ */
+const notificationCountWrites = observable.box(0);
+
 export const AppSharedPref = {
   async initSessionManager(): Promise<boolean> {
     const prefs = platform().preferences;
@@ -58,8 +66,14 @@ export const AppSharedPref = {
   getTheme: (): boolean => read(PrefKeys.theme, 'boolean', false),
   setTheme: (value: boolean): void => write(PrefKeys.theme, value),
 
-  getNotificationCount: (): number => read(PrefKeys.notificationCount, 'integer', 0),
-  setNotificationCount: (count: number): void => write(PrefKeys.notificationCount, count),
+  getNotificationCount: (): number => {
+    notificationCountWrites.get();
+    return read(PrefKeys.notificationCount, 'integer', 0);
+  },
+  setNotificationCount: (count: number): void => {
+    write(PrefKeys.notificationCount, count);
+    runInAction(() => notificationCountWrites.set(notificationCountWrites.get() + 1));
+  },
 
   getLastNotificationViewDate: (): string => read(PrefKeys.lastViewDate, 'string', ''),
   setLastNotificationViewDate: (text: string): void => write(PrefKeys.lastViewDate, text),

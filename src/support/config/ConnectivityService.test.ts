@@ -1,3 +1,4 @@
+import type { ConnectionKind } from '../../platform/connectivity';
 import { installTestPlatform, type TestPlatform } from '../../test/testPlatform';
 import { Registry } from '../registry/Registry';
 import { SnackbarController } from '../../services/Snackbar';
@@ -60,11 +61,20 @@ describe('connectivity notice', () => {
     expect(shown).toHaveBeenCalledTimes(2);
   });
 
-  it('shows nothing while nothing is on screen', async () => {
+  it.each([
+    ['still offline when the host mounts: the notice shows', [] as ConnectionKind[][], 'No Internet'],
+    ['back online before the host mounts: nothing shows', [['wifi']] as ConnectionKind[][], undefined],
+  ])('a start offline before the notice host is on screen, %s', async (_name, later, expected) => {
     notices.hostMounted = false;
     p.connectivity.current = ['none'];
+    const shown = jest.spyOn(notices, 'show');
     const service = await start();
-    expect(service.isSnackbarShown).toBe(false);
+    p.connectivity.emit(['none']);
     expect(notices.current).toBeUndefined();
+    later.forEach((kinds) => p.connectivity.emit(kinds));
+    notices.hostMounted = true;
+    expect(notices.current?.title).toBe(expected);
+    expect(shown).toHaveBeenCalledTimes(expected === undefined ? 0 : 1);
+    expect(service.isSnackbarShown).toBe(expected !== undefined);
   });
 });

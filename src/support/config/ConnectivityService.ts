@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, when, type IReactionDisposer } from 'mobx';
 
 import type { ConnectionKind, ConnectivityMonitor } from '../../platform/connectivity';
 import { platform } from '../../platform/Platform';
@@ -18,6 +18,8 @@ export class ConnectivityService implements Lifecycle {
   isSnackbarShown = false;
   private readonly monitor: ConnectivityMonitor;
   private clearTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set while a notice waits for the notice host to mount. */
+  private waitingForHost: IReactionDisposer | undefined;
 
   constructor(private readonly notices: SnackbarController = snackbar) {
     this.monitor = platform().connectivity;
@@ -47,6 +49,17 @@ export class ConnectivityService implements Lifecycle {
 
   showNoInternetSnackbar(): void {
     if (this.isSnackbarShown) return;
+    if (!this.notices.hostMounted) {
+      // The first check runs before anything is on screen; the notice follows once the host is there.
+      this.waitingForHost ??= when(
+        () => this.notices.hostMounted,
+        () => {
+          this.waitingForHost = undefined;
+          if (!this.isConnected) this.showNoInternetSnackbar();
+        },
+      );
+      return;
+    }
     const shown = this.notices.show({
       title: 'No Internet',
       message: 'Please check your internet connection.',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { AppSharedPref } from '../../support/config/AppSharedPref';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { ENavBarTab } from '../../support/enums/ENavBarTab';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
@@ -118,6 +119,16 @@ describe('alerts badge', () => {
     const badge = screen.queryByTestId('navbar.badge');
     if (shown === null) expect(badge).toBeNull();
     else expect(within(badge!).getByText(shown)).toBeTruthy();
+  });
+
+  it('follows a new stored count on the page already shown, and hides again at 0', async () => {
+    setUpApp({ prefs: { NOTIFICATION_COUNT: 0 } });
+    await renderScaffold([home, alerts]);
+    expect(screen.queryByTestId('navbar.badge')).toBeNull();
+    await act(async () => AppSharedPref.setNotificationCount(3));
+    expect(within(screen.getByTestId('navbar.badge')).getByText('3')).toBeTruthy();
+    await act(async () => AppSharedPref.setNotificationCount(0));
+    expect(screen.queryByTestId('navbar.badge')).toBeNull();
   });
 });
 

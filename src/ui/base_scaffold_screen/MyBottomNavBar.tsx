@@ -77,7 +77,7 @@ export const MyBottomNavBar = observer(function MyBottomNavBar({ tabs, viewModel
   const selectedIcon = (dark ? backgroundColor() : accent1Color()).toCss();
   const selectedLabel = accent1ColorDynamic().toCss();
   const unselectedLabel = subtextColorDynamic().toCss();
-  // Read at every build; the inbox changes the count and the page rebuilds.
+  // Observed: a new count (the home load, the inbox) redraws the badge.
   const count = AppSharedPref.getNotificationCount();
 
   const weatherInfo = sessionManager().appManifest.settings?.weatherAppInfo;

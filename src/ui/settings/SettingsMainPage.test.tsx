@@ -8,6 +8,7 @@ import { PrefKeys } from '../../support/config/AppSharedPref';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { onLog } from '../../support/log';
 import type { PermissionStatus } from '../../platform/push';
+import { VENDOR_TIMEOUT_MS } from '../../platform/vendorTimeouts';
 import { NotificationService } from '../../services/NotificationService';
 import { OneTrustService } from '../../services/OneTrustService';
 import { Registry } from '../../support/registry/Registry';
@@ -209,15 +210,23 @@ describe('preferences and about', () => {
     expect(Registry.isRegistered(SettingsViewModel)).toBe(false);
   });
 
-  it('shows the placeholder while loading', async () => {
-    const app = setUpApp();
-    Registry.put(
-      NotificationService,
-      new NotificationService({ wasPaused: false, lifecycleState: 'resumed' }, app.navigation),
-    );
-    app.platform.push.getTags = () => new Promise(() => {});
-    await renderInApp(<SettingsMainPage />);
-    expect(screen.getByTestId('loading.settings')).toBeTruthy();
-    expect(screen.queryByTestId('settings.list')).toBeNull();
+  it('shows the placeholder while loading, and the page once a silent push service has had its time', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = setUpApp();
+      Registry.put(
+        NotificationService,
+        new NotificationService({ wasPaused: false, lifecycleState: 'resumed' }, app.navigation),
+      );
+      app.platform.push.getTags = () => new Promise(() => {});
+      await renderInApp(<SettingsMainPage />);
+      expect(screen.getByTestId('loading.settings')).toBeTruthy();
+      expect(screen.queryByTestId('settings.list')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(VENDOR_TIMEOUT_MS.push));
+      expect(screen.getByTestId('settings.list')).toBeTruthy();
+      expect(screen.getByTestId('settings.topic.News')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -132,7 +132,7 @@ const SettingsList = observer(function SettingsList({
               testID={`settings.topic.${topic.tag}`}
               accessibilityLabel={topic.label}
               value={vm[topic.flag]}
-              onChange={() => vm.toggleTopic(topic.flag)}
+              onChange={() => void vm.toggleTopic(topic.flag)}
               label={<MyText text={topic.label} style={rowText()} />}
             />
           ))}
