@@ -239,7 +239,7 @@ describe('permission and tags', () => {
     [false, { op: 'removeTag', key: 'Sports' }],
   ])('addOrRemoveNotificationTag enabled=%s', (enabled, call) => {
     const { push, service } = setUp();
-    service.addOrRemoveNotificationTag('Sports', enabled);
+    void service.addOrRemoveNotificationTag('Sports', enabled);
     expect(push.tagCalls).toEqual([call]);
   });
 

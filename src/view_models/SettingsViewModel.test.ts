@@ -133,9 +133,9 @@ describe('topic toggles', () => {
     platform.push.tags.set('General', 'true');
     await vm.fetchData();
 
-    vm.toggleGeneralsNotifications();
+    void vm.toggleGeneralsNotifications();
     expect(vm.trendingEnabled).toBe(false);
-    vm.toggleGeneralsNotifications();
+    void vm.toggleGeneralsNotifications();
     expect(vm.trendingEnabled).toBe(true);
 
     expect(platform.push.tagCalls).toEqual([
@@ -151,7 +151,7 @@ describe('topic toggles', () => {
     ['toggleSportsNotifications', 'Sports'],
   ] as const)('%s writes the tag %s', (toggle, tag) => {
     const { platform, vm } = setUp();
-    vm[toggle]();
+    void vm[toggle]();
     expect(platform.push.tagCalls).toEqual([{ op: 'addTags', tags: { [tag]: 'true' } }]);
   });
 
