@@ -20,6 +20,9 @@ const {
   object,
   objectList,
   deferred,
+  NESTING,
+  DEPTH,
+  MAX_DEPTH,
 } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
@@ -353,13 +356,19 @@ export class AdditionalPropertiesModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): AdditionalPropertiesModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && isObject(json)) {
+      NESTING.depth = depth;
       try {
-        return new AdditionalPropertiesModel(json);
+        const decoded = new AdditionalPropertiesModel(json);
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new AdditionalPropertiesModel();

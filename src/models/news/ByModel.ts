@@ -4,7 +4,19 @@ import { ImageModel } from './content/ImageModel';
 import { ReferentModel } from './ReferentModel';
 import { SocialLinkModel } from './SocialLinkModel';
 
-const { AnsDecodeError, isObject, defaults, EMPTY_LIST, text, object, objectList, deferred } = decode; // bound once, see decode.ts
+const {
+  AnsDecodeError,
+  isObject,
+  defaults,
+  EMPTY_LIST,
+  text,
+  object,
+  objectList,
+  deferred,
+  NESTING,
+  DEPTH,
+  MAX_DEPTH,
+} = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   referent: Symbol('referent'),
@@ -99,13 +111,19 @@ export class ByModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): ByModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && isObject(json)) {
+      NESTING.depth = depth;
       try {
-        return new ByModel(json);
+        const decoded = new ByModel(json);
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new ByModel();

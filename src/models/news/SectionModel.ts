@@ -2,7 +2,7 @@ import * as decode from './decode';
 import { AdditionalPropertiesModel } from './AdditionalPropertiesModel';
 import { ReferentModel } from './ReferentModel';
 
-const { AnsDecodeError, isObject, defaults, text, object, deferred } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, defaults, text, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   additionalProperties: Symbol('additional_properties'),
@@ -40,13 +40,19 @@ export class SectionModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): SectionModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && isObject(json)) {
+      NESTING.depth = depth;
       try {
-        return new SectionModel(json);
+        const decoded = new SectionModel(json);
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new SectionModel();

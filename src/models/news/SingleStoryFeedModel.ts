@@ -6,8 +6,22 @@ import { PromoItemsModel } from './PromoItemsModel';
 import { TaxonomyModel } from './TaxonomyModel';
 import { WebsitesModel } from './WebsitesModel';
 
-const { AnsDecodeError, isObject, date, defaults, EMPTY_LIST, record, text, lazyDates, object, objectList, deferred } =
-  decode; // bound once, see decode.ts
+const {
+  AnsDecodeError,
+  isObject,
+  date,
+  defaults,
+  EMPTY_LIST,
+  record,
+  text,
+  lazyDates,
+  object,
+  objectList,
+  deferred,
+  NESTING,
+  DEPTH,
+  MAX_DEPTH,
+} = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   credits: Symbol('credits'),
@@ -105,13 +119,19 @@ export class SingleStoryFeedModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): SingleStoryFeedModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && isObject(json)) {
+      NESTING.depth = depth;
       try {
-        return new SingleStoryFeedModel(json);
+        const decoded = new SingleStoryFeedModel(json);
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new SingleStoryFeedModel();

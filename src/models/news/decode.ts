@@ -7,6 +7,10 @@
  * absent fields' values on the prototype (see `defaults`); and models bind these helpers to
  * module constants once, because transpiled imports turn every call into a property read of
  * the module object (a getter call under tsx).
+ *
+ * Nesting is bounded: a record deeper than MAX_DEPTH decodes as a malformed one. Without the bound
+ * one item nested a few thousand levels deep overflows the stack of its decoder, or of a reader
+ * walking it, and a stack overflow is no decoding error that a record could contain.
  */
 
 export type JsonObject = { readonly [key: string]: unknown };
@@ -20,6 +24,28 @@ export class AnsDecodeError extends Error {
   ) {
     super(`"${key}": expected ${expected}`);
   }
+}
+
+/** Real documents nest records about a dozen deep; the bound leaves room and keeps stacks short. */
+export const MAX_DEPTH = 64;
+
+/**
+ * The depth of the record being decoded, the root being 1. A module-level counter and not an
+ * argument, so that records need no depth parameter; models inline the increment (see
+ * `ContentElementModel.fromJson`) because a call costs more than the rest of a small record
+ * on an engine without a JIT.
+ */
+export const NESTING = { depth: 0 };
+
+/**
+ * Where a record with deferred fields keeps its depth, for decoding them later at the right
+ * depth. Root records keep none: the prototype says 1 (see `deferred`).
+ */
+export const DEPTH: unique symbol = Symbol('depth');
+
+/** What an uncontained record throws beyond MAX_DEPTH; its contained holder empties itself. */
+export function tooDeep(key: string): never {
+  throw new AnsDecodeError(key, `at most ${MAX_DEPTH} levels of records`);
 }
 
 /** Shared by every list that decodes empty, so an absent list costs no allocation. */
@@ -84,16 +110,19 @@ export function lazyDates<T extends object>(
   model: { prototype: T },
   slots: { readonly [K in keyof T]?: symbol },
 ): void {
+  const prototype = model.prototype;
   for (const field of Object.keys(slots)) {
     const slot = slots[field as keyof T] as symbol;
-    const prototype = model.prototype;
+    const parsed = Symbol(field);
     Object.defineProperty(prototype, field, {
-      get(this: DateTexts) {
-        if (this === prototype) return null; // an inspector reading the prototype must not replace the getter
+      get(this: DateTexts & { [parsed]?: Date | null }) {
+        // Kept under a second slot: redefining the field on the instance costs more than this getter.
+        const kept = this[parsed];
+        if (kept !== undefined) return kept;
         const text = this[slot];
-        const parsed = text === undefined || text === null ? null : parseIsoDate(text);
-        Object.defineProperty(this, field, { value: parsed, enumerable: true });
-        return parsed;
+        const date = text === undefined || text === null ? null : parseIsoDate(text);
+        if (this !== prototype) this[parsed] = date; // an inspector reading the prototype must not fill it
+        return date;
       },
     });
   }
@@ -131,20 +160,32 @@ export function deferred<T extends object>(
   model: { prototype: T },
   fields: { readonly [K in keyof T]?: Deferred },
 ): void {
-  const prototype = model.prototype;
+  const prototype = model.prototype as unknown as Slots;
+  prototype[DEPTH] = 1;
   for (const field of Object.keys(fields)) {
     const [slot, modelOf, shape] = fields[field as keyof T] as Deferred;
     const absent = shape === 'list' ? EMPTY_LIST : null;
+    const decoded = Symbol(field);
     Object.defineProperty(prototype, field, {
       get(this: Slots) {
-        if (this === prototype) return absent; // an inspector reading the prototype must not replace the getter
+        const kept = this[decoded];
+        if (kept !== undefined) return kept;
+        if (this === prototype) return absent; // an inspector reading the prototype must not fill it
         const json = this[slot];
         if (json === undefined) return absent;
         if (json === null) return null;
         const decoder = modelOf();
-        const value =
-          shape === 'list' ? decodeAll(json as readonly JsonObject[], decoder) : decoder.fromJson(json as JsonObject);
-        Object.defineProperty(this, field, { value, enumerable: true });
+        // Decoded at the depth of this record, whatever the stack of the reader.
+        const outer = NESTING.depth;
+        NESTING.depth = this[DEPTH] as number;
+        let value: unknown;
+        try {
+          value =
+            shape === 'list' ? decodeAll(json as readonly JsonObject[], decoder) : decoder.fromJson(json as JsonObject);
+        } finally {
+          NESTING.depth = outer;
+        }
+        this[decoded] = value;
         this[slot] = undefined; // the JSON is no longer needed
         return value;
       },

@@ -47,6 +47,9 @@ const {
   objectList,
   deferred,
   uncontained,
+  NESTING,
+  DEPTH,
+  MAX_DEPTH,
 } = decode; // bound once, see decode.ts
 
 // Read through a constant, like the helpers; none of these modules imports this one back.
@@ -489,13 +492,19 @@ export class ContentElementModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): ContentElementModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && isObject(json)) {
+      NESTING.depth = depth;
       try {
-        return new ContentElementModel(json);
+        const decoded = new ContentElementModel(json);
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new ContentElementModel();

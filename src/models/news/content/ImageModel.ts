@@ -8,8 +8,22 @@ import { OwnerModel } from '../OwnerModel';
 import { SourceModel } from '../SourceModel';
 import { TaxonomyModel } from '../TaxonomyModel';
 
-const { AnsDecodeError, isObject, boolean, date, defaults, integer, record, text, lazyDates, object, deferred } =
-  decode; // bound once, see decode.ts
+const {
+  AnsDecodeError,
+  isObject,
+  boolean,
+  date,
+  defaults,
+  integer,
+  record,
+  text,
+  lazyDates,
+  object,
+  deferred,
+  NESTING,
+  DEPTH,
+  MAX_DEPTH,
+} = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   additionalProperties: Symbol('additional_properties'),
@@ -183,13 +197,19 @@ export class ImageModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): ImageModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && isObject(json)) {
+      NESTING.depth = depth;
       try {
-        return new ImageModel(json);
+        const decoded = new ImageModel(json);
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new ImageModel();

@@ -1,7 +1,7 @@
 import * as decode from '../decode';
 import { AdditionalPropertiesModel } from '../AdditionalPropertiesModel';
 
-const { AnsDecodeError, isObject, any, defaults, integer, text, object, deferred } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, any, defaults, integer, text, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   additionalProperties: Symbol('additional_properties'),
@@ -90,13 +90,19 @@ export class RawOembedModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): RawOembedModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && isObject(json)) {
+      NESTING.depth = depth;
       try {
-        return new RawOembedModel(json);
+        const decoded = new RawOembedModel(json);
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new RawOembedModel();
