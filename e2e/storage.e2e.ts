@@ -57,4 +57,40 @@ test.describe('browser storage that refuses to store', () => {
       await page.screenshot({ path: test.info().outputPath('home.png') });
     });
   }
+
+  test('a response cache whose reads never settle holds the home page up no longer than a request', async ({
+    page,
+    request,
+  }) => {
+    await seedPrefs(page, RETURNING);
+    await page.addInitScript(() => {
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        // A request whose events never come, as from a wedged transaction.
+        return this.name === 'newsbox' ? ({} as IDBRequest) : get.call(this, key);
+      };
+    });
+    await page.clock.install();
+    await request.post('/__control/offline', { data: { offline: true } });
+    const log = captureLog(page);
+    try {
+      await page.goto('/');
+      await reachHome(page, { appOpenAd: false });
+      await expect(page.getByTestId('loading.home')).toBeVisible();
+
+      // Each of the home page's cached feeds waits out its own bound; none waits for ever.
+      for (let part = 0; part < 4 && (await page.getByTestId('loading.home').count()) > 0; part++) {
+        await page.clock.fastForward('00:21');
+        await page.waitForTimeout(200);
+      }
+      await expect(page.getByTestId('loading.home')).toHaveCount(0);
+      await expect(page.getByTestId('home.refresh')).toBeVisible();
+      expect(log.some((line) => /^Cache retrieval error: .*cache read timed out after 20 seconds/.test(line))).toBe(
+        true,
+      );
+      await page.screenshot({ path: test.info().outputPath('home.png') });
+    } finally {
+      await request.post('/__control/offline', { data: { offline: false } });
+    }
+  });
 });
