@@ -273,6 +273,22 @@ export function anyList(value: unknown, key: string): readonly unknown[] {
  */
 export function parseIsoDate(s: string): Date | null {
   const n = s.length;
+  // The form every feed sends, "YYYY-MM-DDThh:mm:ss.sssZ" or without the fraction, goes to the
+  // engine's own parser: several times cheaper on an engine without a JIT. It checks digits and
+  // ranges but lets day 29 to 31 of any month and hour 24 through, so those take the long way.
+  if (
+    (n === 24 ? s.charCodeAt(19) === 46 && s.charCodeAt(23) === 90 : n === 20 && s.charCodeAt(19) === 90) &&
+    s.charCodeAt(10) === 84 &&
+    s.charCodeAt(4) === 45 &&
+    s.charCodeAt(7) === 45 &&
+    s.charCodeAt(13) === 58 &&
+    s.charCodeAt(16) === 58 &&
+    (s.charCodeAt(8) < 50 || (s.charCodeAt(8) === 50 && s.charCodeAt(9) < 57)) &&
+    (s.charCodeAt(11) < 50 || (s.charCodeAt(11) === 50 && s.charCodeAt(12) < 52))
+  ) {
+    const time = Date.parse(s);
+    return time === time ? new Date(time) : null; // NaN for what does not parse
+  }
   if (n < 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return null;
   const century = two(s, 0);
   const yearOfCentury = two(s, 2);
