@@ -166,15 +166,17 @@ export function deferred<T extends object>(
     const [slot, modelOf, shape] = fields[field as keyof T] as Deferred;
     const absent = shape === 'list' ? EMPTY_LIST : null;
     const decoded = Symbol(field);
+    let decoder: Decoder<unknown> | undefined;
     Object.defineProperty(prototype, field, {
       get(this: Slots) {
-        const kept = this[decoded];
-        if (kept !== undefined) return kept;
-        if (this === prototype) return absent; // an inspector reading the prototype must not fill it
+        // The JSON first: a first read, the usual one, finds it without a miss on the cache slot.
         const json = this[slot];
-        if (json === undefined) return absent;
+        if (json === undefined) {
+          const kept = this[decoded];
+          return kept === undefined ? absent : kept;
+        }
         if (json === null) return null;
-        const decoder = modelOf();
+        decoder ??= modelOf();
         // Decoded at the depth of this record, whatever the stack of the reader.
         const outer = NESTING.depth;
         NESTING.depth = this[DEPTH] as number;
@@ -185,8 +187,8 @@ export function deferred<T extends object>(
         } finally {
           NESTING.depth = outer;
         }
-        this[decoded] = value;
         this[slot] = undefined; // the JSON is no longer needed
+        this[decoded] = value;
         return value;
       },
     });
