@@ -6,7 +6,6 @@ import { OriginalModel } from './OriginalModel';
 
 const {
   AnsDecodeError,
-  isObject,
   any,
   anyList,
   boolean,
@@ -359,10 +358,10 @@ export class AdditionalPropertiesModel {
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): AdditionalPropertiesModel {
     const depth = NESTING.depth + 1; // inlined, see decode.ts
-    if (depth <= MAX_DEPTH && isObject(json)) {
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
       NESTING.depth = depth;
       try {
-        const decoded = new AdditionalPropertiesModel(json);
+        const decoded = new AdditionalPropertiesModel(json as decode.JsonObject); // isObject inlined
         if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
         return decoded;
       } catch (error) {

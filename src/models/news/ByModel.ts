@@ -4,19 +4,7 @@ import { ImageModel } from './content/ImageModel';
 import { ReferentModel } from './ReferentModel';
 import { SocialLinkModel } from './SocialLinkModel';
 
-const {
-  AnsDecodeError,
-  isObject,
-  defaults,
-  EMPTY_LIST,
-  text,
-  object,
-  objectList,
-  deferred,
-  NESTING,
-  DEPTH,
-  MAX_DEPTH,
-} = decode; // bound once, see decode.ts
+const { AnsDecodeError, defaults, EMPTY_LIST, text, object, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   referent: Symbol('referent'),
@@ -114,10 +102,10 @@ export class ByModel {
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): ByModel {
     const depth = NESTING.depth + 1; // inlined, see decode.ts
-    if (depth <= MAX_DEPTH && isObject(json)) {
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
       NESTING.depth = depth;
       try {
-        const decoded = new ByModel(json);
+        const decoded = new ByModel(json as decode.JsonObject); // isObject inlined
         if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
         return decoded;
       } catch (error) {

@@ -1,7 +1,7 @@
 import * as decode from './decode';
 import { ContentElementModel } from './content/ContentElementModel';
 
-const { AnsDecodeError, isObject, defaults, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
+const { AnsDecodeError, defaults, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   basic: Symbol('basic'),
@@ -34,10 +34,10 @@ export class PromoItemsModel {
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): PromoItemsModel {
     const depth = NESTING.depth + 1; // inlined, see decode.ts
-    if (depth <= MAX_DEPTH && isObject(json)) {
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
       NESTING.depth = depth;
       try {
-        const decoded = new PromoItemsModel(json);
+        const decoded = new PromoItemsModel(json as decode.JsonObject); // isObject inlined
         if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
         return decoded;
       } catch (error) {

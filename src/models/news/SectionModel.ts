@@ -2,7 +2,7 @@ import * as decode from './decode';
 import { AdditionalPropertiesModel } from './AdditionalPropertiesModel';
 import { ReferentModel } from './ReferentModel';
 
-const { AnsDecodeError, isObject, defaults, text, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
+const { AnsDecodeError, defaults, text, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   additionalProperties: Symbol('additional_properties'),
@@ -43,10 +43,10 @@ export class SectionModel {
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): SectionModel {
     const depth = NESTING.depth + 1; // inlined, see decode.ts
-    if (depth <= MAX_DEPTH && isObject(json)) {
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
       NESTING.depth = depth;
       try {
-        const decoded = new SectionModel(json);
+        const decoded = new SectionModel(json as decode.JsonObject); // isObject inlined
         if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
         return decoded;
       } catch (error) {

@@ -8,7 +8,6 @@ import { WebsitesModel } from './WebsitesModel';
 
 const {
   AnsDecodeError,
-  isObject,
   date,
   defaults,
   EMPTY_LIST,
@@ -122,10 +121,10 @@ export class SingleStoryFeedModel {
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): SingleStoryFeedModel {
     const depth = NESTING.depth + 1; // inlined, see decode.ts
-    if (depth <= MAX_DEPTH && isObject(json)) {
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
       NESTING.depth = depth;
       try {
-        const decoded = new SingleStoryFeedModel(json);
+        const decoded = new SingleStoryFeedModel(json as decode.JsonObject); // isObject inlined
         if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
         return decoded;
       } catch (error) {

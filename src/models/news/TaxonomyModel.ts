@@ -4,7 +4,6 @@ import { TagModel } from './TagModel';
 
 const {
   AnsDecodeError,
-  isObject,
   anyList,
   defaults,
   EMPTY_LIST,
@@ -68,10 +67,10 @@ export class TaxonomyModel {
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): TaxonomyModel {
     const depth = NESTING.depth + 1; // inlined, see decode.ts
-    if (depth <= MAX_DEPTH && isObject(json)) {
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
       NESTING.depth = depth;
       try {
-        const decoded = new TaxonomyModel(json);
+        const decoded = new TaxonomyModel(json as decode.JsonObject); // isObject inlined
         if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
         return decoded;
       } catch (error) {

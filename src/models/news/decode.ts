@@ -141,7 +141,9 @@ export function objectList(value: unknown, key: string): readonly JsonObject[] |
   const length = value.length;
   if (length === 0) return undefined;
   for (let i = 0; i < length; i++) {
-    if (!isObject(value[i])) return fail(key, 'a list of objects');
+    const item: unknown = value[i];
+    // isObject inlined: a call costs most without a JIT
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return fail(key, 'a list of objects');
   }
   return value as JsonObject[];
 }
@@ -203,8 +205,12 @@ function decodeAll<T>(items: readonly JsonObject[], model: Decoder<T>): readonly
 
 /** A present value must be an object; its contents are the caller's business. */
 export function object(value: unknown, key: string): JsonObject | null {
-  if (value === undefined || value === null) return null;
-  if (isObject(value)) return value;
+  if (typeof value === 'object') {
+    if (value === null) return null;
+    if (!Array.isArray(value)) return value as JsonObject; // isObject inlined
+  } else if (value === undefined) {
+    return null;
+  }
   return fail(key, 'an object');
 }
 

@@ -33,7 +33,6 @@ import { WorkflowModel } from '../WorkflowModel';
 
 const {
   AnsDecodeError,
-  isObject,
   any,
   boolean,
   date,
@@ -495,10 +494,10 @@ export class ContentElementModel {
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): ContentElementModel {
     const depth = NESTING.depth + 1; // inlined, see decode.ts
-    if (depth <= MAX_DEPTH && isObject(json)) {
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
       NESTING.depth = depth;
       try {
-        const decoded = new ContentElementModel(json);
+        const decoded = new ContentElementModel(json as decode.JsonObject); // isObject inlined
         if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
         return decoded;
       } catch (error) {

@@ -10,7 +10,6 @@ import { TaxonomyModel } from '../TaxonomyModel';
 
 const {
   AnsDecodeError,
-  isObject,
   boolean,
   date,
   defaults,
@@ -200,10 +199,10 @@ export class ImageModel {
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): ImageModel {
     const depth = NESTING.depth + 1; // inlined, see decode.ts
-    if (depth <= MAX_DEPTH && isObject(json)) {
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
       NESTING.depth = depth;
       try {
-        const decoded = new ImageModel(json);
+        const decoded = new ImageModel(json as decode.JsonObject); // isObject inlined
         if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
         return decoded;
       } catch (error) {

@@ -1,7 +1,7 @@
 import * as decode from '../decode';
 import { AdditionalPropertiesModel } from '../AdditionalPropertiesModel';
 
-const { AnsDecodeError, isObject, any, defaults, integer, text, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
+const { AnsDecodeError, any, defaults, integer, text, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   additionalProperties: Symbol('additional_properties'),
@@ -93,10 +93,10 @@ export class RawOembedModel {
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): RawOembedModel {
     const depth = NESTING.depth + 1; // inlined, see decode.ts
-    if (depth <= MAX_DEPTH && isObject(json)) {
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
       NESTING.depth = depth;
       try {
-        const decoded = new RawOembedModel(json);
+        const decoded = new RawOembedModel(json as decode.JsonObject); // isObject inlined
         if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
         return decoded;
       } catch (error) {
