@@ -123,7 +123,7 @@ export class AdditionalPropertiesModel {
         case 5:
           switch (key) {
             case 'owner':
-              self.owner = text(value, key);
+              self.owner = typeof value === 'string' ? value : text(value, key);
               break;
             case 'roles':
               self.roles = anyList(value, key);
@@ -136,7 +136,7 @@ export class AdditionalPropertiesModel {
               self.isWire = boolean(value, key);
               break;
             case 'editor':
-              self.editor = text(value, key);
+              self.editor = typeof value === 'string' ? value : text(value, key);
               break;
             case 'indent':
               self.indent = integer(value, key);
@@ -146,13 +146,13 @@ export class AdditionalPropertiesModel {
         case 7:
           switch (key) {
             case 'takenOn':
-              self[DATE_TEXT.takenOn] = date(value, key);
+              self[DATE_TEXT.takenOn] = typeof value === 'string' ? value : date(value, key);
               break;
             case 'version':
               self.version = integer(value, key);
               break;
             case 'videoId':
-              self.videoId = text(value, key);
+              self.videoId = typeof value === 'string' ? value : text(value, key);
               break;
             case 'primary':
               self.primary = boolean(value, key);
@@ -168,16 +168,16 @@ export class AdditionalPropertiesModel {
               self.keywords = textList(value, key);
               break;
             case 'proxyUrl':
-              self.proxyUrl = text(value, key);
+              self.proxyUrl = typeof value === 'string' ? value : text(value, key);
               break;
             case 'vertical':
               self.vertical = boolean(value, key);
               break;
             case 'platform':
-              self.platform = text(value, key);
+              self.platform = typeof value === 'string' ? value : text(value, key);
               break;
             case 'playlist':
-              self.playlist = text(value, key);
+              self.playlist = typeof value === 'string' ? value : text(value, key);
               break;
             case 'original':
               self[DEFERRED.original] = object(value, key);
@@ -190,13 +190,13 @@ export class AdditionalPropertiesModel {
               self[DEFERRED.galleries] = objectList(value, key);
               break;
             case 'mime_type':
-              self.mimeType = text(value, key);
+              self.mimeType = typeof value === 'string' ? value : text(value, key);
               break;
             case 'published':
               self.published = boolean(value, key);
               break;
             case 'resizeUrl':
-              self.resizeUrl = text(value, key);
+              self.resizeUrl = typeof value === 'string' ? value : text(value, key);
               break;
             case 'countryId':
               self.countryId = integer(value, key);
@@ -206,7 +206,7 @@ export class AdditionalPropertiesModel {
         case 10:
           switch (key) {
             case 'iptc_title':
-              self.iptcTitle = text(value, key);
+              self.iptcTitle = typeof value === 'string' ? value : text(value, key);
               break;
             case 'restricted':
               self.restricted = boolean(value, key);
@@ -215,23 +215,23 @@ export class AdditionalPropertiesModel {
               self.ptgVersion = integer(value, key);
               break;
             case 'subsection':
-              self.subsection = text(value, key);
+              self.subsection = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 11:
           switch (key) {
             case 'iptc_source':
-              self.iptcSource = text(value, key);
+              self.iptcSource = typeof value === 'string' ? value : text(value, key);
               break;
             case 'originalUrl':
-              self.originalUrl = text(value, key);
+              self.originalUrl = typeof value === 'string' ? value : text(value, key);
               break;
             case 'advertising':
               self[DEFERRED.advertising] = object(value, key);
               break;
             case 'videoAdZone':
-              self.videoAdZone = text(value, key);
+              self.videoAdZone = typeof value === 'string' ? value : text(value, key);
               break;
             case 'useVariants':
               self.useVariants = boolean(value, key);
@@ -241,7 +241,7 @@ export class AdditionalPropertiesModel {
         case 12:
           switch (key) {
             case 'originalName':
-              self.originalName = text(value, key);
+              self.originalName = typeof value === 'string' ? value : text(value, key);
               break;
             case 'galleryOrder':
               self.galleryOrder = integer(value, key);
@@ -253,14 +253,14 @@ export class AdditionalPropertiesModel {
               self.playlistTags = textList(value, key);
               break;
             case 'permalinkUrl':
-              self.permalinkUrl = text(value, key);
+              self.permalinkUrl = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 13:
           switch (key) {
             case 'videoCategory':
-              self.videoCategory = text(value, key);
+              self.videoCategory = typeof value === 'string' ? value : text(value, key);
               break;
             case 'disableUpNext':
               self.disableUpNext = boolean(value, key);
@@ -270,7 +270,7 @@ export class AdditionalPropertiesModel {
         case 14:
           switch (key) {
             case 'workflowStatus':
-              self.workflowStatus = text(value, key);
+              self.workflowStatus = typeof value === 'string' ? value : text(value, key);
               break;
             case 'gifAsThumbnail':
               self.gifAsThumbnail = boolean(value, key);
@@ -283,10 +283,10 @@ export class AdditionalPropertiesModel {
               self.inlineComments = anyList(value, key);
               break;
             case 'ingestionMethod':
-              self.ingestionMethod = text(value, key);
+              self.ingestionMethod = typeof value === 'string' ? value : text(value, key);
               break;
             case 'anglerfishArcId':
-              self.anglerfishArcId = text(value, key);
+              self.anglerfishArcId = typeof value === 'string' ? value : text(value, key);
               break;
             case 'lastPublishedBy':
               self[DEFERRED.lastPublishedBy] = object(value, key);
@@ -306,14 +306,14 @@ export class AdditionalPropertiesModel {
         case 17:
           switch (key) {
             case 'fullSizeResizeUrl':
-              self.fullSizeResizeUrl = text(value, key);
+              self.fullSizeResizeUrl = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 18:
           switch (key) {
             case 'thumbnailResizeUrl':
-              self.thumbnailResizeUrl = text(value, key);
+              self.thumbnailResizeUrl = typeof value === 'string' ? value : text(value, key);
               break;
             case 'has_published_copy':
               self.hasPublishedCopy = boolean(value, key);
@@ -326,7 +326,7 @@ export class AdditionalPropertiesModel {
               self.embedContinuousPlay = boolean(value, key);
               break;
             case 'iptc_job_identifier':
-              self.iptcJobIdentifier = text(value, key);
+              self.iptcJobIdentifier = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
@@ -347,7 +347,7 @@ export class AdditionalPropertiesModel {
         case 26:
           switch (key) {
             case 'TI3N2DVFJFGDXCKFKWNPCHXUAM':
-              self.ti3n2dvfjfgdxckfkwnpchxuam = text(value, key);
+              self.ti3n2dvfjfgdxckfkwnpchxuam = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;

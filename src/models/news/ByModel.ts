@@ -48,43 +48,43 @@ export class ByModel {
       const value = json[key];
       switch (key) {
         case 'byline':
-          self.byline = text(value, key);
+          self.byline = typeof value === 'string' ? value : text(value, key);
           break;
         case 'name':
-          self.name = text(value, key);
+          self.name = typeof value === 'string' ? value : text(value, key);
           break;
         case 'type':
-          self.type = text(value, key);
+          self.type = typeof value === 'string' ? value : text(value, key);
           break;
         case '_id':
-          self.id = text(value, key);
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
         case 'referent':
           self[DEFERRED.referent] = object(value, key);
           break;
         case 'email':
-          self.email = text(value, key);
+          self.email = typeof value === 'string' ? value : text(value, key);
           break;
         case 'lastname':
-          self.lastname = text(value, key);
+          self.lastname = typeof value === 'string' ? value : text(value, key);
           break;
         case 'version':
-          self.version = text(value, key);
+          self.version = typeof value === 'string' ? value : text(value, key);
           break;
         case 'org':
-          self.org = text(value, key);
+          self.org = typeof value === 'string' ? value : text(value, key);
           break;
         case 'image':
           self[DEFERRED.image] = object(value, key);
           break;
         case 'description':
-          self.description = text(value, key);
+          self.description = typeof value === 'string' ? value : text(value, key);
           break;
         case 'url':
-          self.url = text(value, key);
+          self.url = typeof value === 'string' ? value : text(value, key);
           break;
         case 'slug':
-          self.slug = text(value, key);
+          self.slug = typeof value === 'string' ? value : text(value, key);
           break;
         case 'social_links':
           self[DEFERRED.socialLinks] = objectList(value, key);

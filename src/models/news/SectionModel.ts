@@ -25,13 +25,13 @@ export class SectionModel {
       const value = json[key];
       switch (key) {
         case 'type':
-          self.type = text(value, key);
+          self.type = typeof value === 'string' ? value : text(value, key);
           break;
         case 'additional_properties':
           self[DEFERRED.additionalProperties] = object(value, key);
           break;
         case '_id':
-          self.id = text(value, key);
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
         case 'referent':
           self[DEFERRED.referent] = object(value, key);

@@ -67,22 +67,22 @@ export class SingleStoryFeedModel {
       const value = json[key];
       switch (key) {
         case '_id':
-          self.id = text(value, key);
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
         case 'canonical_url':
-          self.canonicalUrl = text(value, key);
+          self.canonicalUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 'description':
           self.description = record(value, key, DescriptionModel);
           break;
         case 'display_date':
-          self[DATE_TEXT.displayDate] = date(value, key);
+          self[DATE_TEXT.displayDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 'headlines':
           self.headlines = record(value, key, DescriptionModel);
           break;
         case 'publish_date':
-          self[DATE_TEXT.publishDate] = date(value, key);
+          self[DATE_TEXT.publishDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 'subheadlines':
           self.subheadlines = record(value, key, DescriptionModel);
@@ -91,13 +91,13 @@ export class SingleStoryFeedModel {
           self[DEFERRED.credits] = object(value, key);
           break;
         case 'type':
-          self.type = text(value, key);
+          self.type = typeof value === 'string' ? value : text(value, key);
           break;
         case 'first_publish_date':
-          self[DATE_TEXT.firstPublishDate] = date(value, key);
+          self[DATE_TEXT.firstPublishDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 'website_url':
-          self.websiteUrl = text(value, key);
+          self.websiteUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 'content_elements':
           self[DEFERRED.contentElements] = objectList(value, key);
@@ -109,7 +109,7 @@ export class SingleStoryFeedModel {
           self.websites = record(value, key, WebsitesModel);
           break;
         case 'copyright':
-          self.copyright = text(value, key);
+          self.copyright = typeof value === 'string' ? value : text(value, key);
           break;
         case 'taxonomy':
           self[DEFERRED.taxonomy] = object(value, key);

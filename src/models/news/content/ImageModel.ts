@@ -75,13 +75,13 @@ export class ImageModel {
         case 3:
           switch (key) {
             case '_id':
-              self.id = text(value, key);
+              self.id = typeof value === 'string' ? value : text(value, key);
               break;
             case 'geo':
               self.geo = record(value, key, GeoModel);
               break;
             case 'url':
-              self.url = text(value, key);
+              self.url = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
@@ -91,10 +91,10 @@ export class ImageModel {
               self.auth = record(value, key, AuthModel);
               break;
             case 'type':
-              self.type = text(value, key);
+              self.type = typeof value === 'string' ? value : text(value, key);
               break;
             case 'size':
-              self.size = text(value, key);
+              self.size = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
@@ -124,40 +124,40 @@ export class ImageModel {
               self.address = record(value, key, GeoModel);
               break;
             case 'caption':
-              self.caption = text(value, key);
+              self.caption = typeof value === 'string' ? value : text(value, key);
               break;
             case 'credits':
               self[DEFERRED.credits] = object(value, key);
               break;
             case 'version':
-              self.version = text(value, key);
+              self.version = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 8:
           switch (key) {
             case 'subtitle':
-              self.subtitle = text(value, key);
+              self.subtitle = typeof value === 'string' ? value : text(value, key);
               break;
             case 'taxonomy':
               self[DEFERRED.taxonomy] = object(value, key);
               break;
             case 'alt_text':
-              self.altText = text(value, key);
+              self.altText = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 9:
           switch (key) {
             case 'copyright':
-              self.copyright = text(value, key);
+              self.copyright = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 10:
           switch (key) {
             case 'image_type':
-              self.imageType = text(value, key);
+              self.imageType = typeof value === 'string' ? value : text(value, key);
               break;
             case 'licensable':
               self.licensable = boolean(value, key);
@@ -174,14 +174,14 @@ export class ImageModel {
         case 12:
           switch (key) {
             case 'created_date':
-              self[DATE_TEXT.createdDate] = date(value, key);
+              self[DATE_TEXT.createdDate] = typeof value === 'string' ? value : date(value, key);
               break;
           }
           break;
         case 17:
           switch (key) {
             case 'last_updated_date':
-              self[DATE_TEXT.lastUpdatedDate] = date(value, key);
+              self[DATE_TEXT.lastUpdatedDate] = typeof value === 'string' ? value : date(value, key);
               break;
           }
           break;

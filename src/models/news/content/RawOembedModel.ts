@@ -36,16 +36,16 @@ export class RawOembedModel {
       const value = json[key];
       switch (key) {
         case 'url':
-          self.url = text(value, key);
+          self.url = typeof value === 'string' ? value : text(value, key);
           break;
         case 'author_name':
-          self.authorName = text(value, key);
+          self.authorName = typeof value === 'string' ? value : text(value, key);
           break;
         case 'author_url':
-          self.authorUrl = text(value, key);
+          self.authorUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 'html':
-          self.html = text(value, key);
+          self.html = typeof value === 'string' ? value : text(value, key);
           break;
         case 'width':
           self.width = any(value);
@@ -54,28 +54,28 @@ export class RawOembedModel {
           self.height = any(value);
           break;
         case 'type':
-          self.type = text(value, key);
+          self.type = typeof value === 'string' ? value : text(value, key);
           break;
         case 'cache_age':
-          self.cacheAge = text(value, key);
+          self.cacheAge = typeof value === 'string' ? value : text(value, key);
           break;
         case 'provider_name':
-          self.providerName = text(value, key);
+          self.providerName = typeof value === 'string' ? value : text(value, key);
           break;
         case 'provider_url':
-          self.providerUrl = text(value, key);
+          self.providerUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 'version':
-          self.version = text(value, key);
+          self.version = typeof value === 'string' ? value : text(value, key);
           break;
         case '_id':
-          self.id = text(value, key);
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
         case 'additional_properties':
           self[DEFERRED.additionalProperties] = object(value, key);
           break;
         case 'title':
-          self.title = text(value, key);
+          self.title = typeof value === 'string' ? value : text(value, key);
           break;
         case 'thumbnail_height':
           self.thumbnailHeight = integer(value, key);
@@ -84,7 +84,7 @@ export class RawOembedModel {
           self.thumbnailWidth = integer(value, key);
           break;
         case 'thumbnail_url':
-          self.thumbnailUrl = text(value, key);
+          self.thumbnailUrl = typeof value === 'string' ? value : text(value, key);
           break;
       }
     }
