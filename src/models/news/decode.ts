@@ -98,13 +98,13 @@ export function date(value: unknown, key: string): string | null {
   return fail(key, 'a date text');
 }
 
-/** Where a record keeps the texts of its date fields until they are read. */
-export type DateTexts = { [slot: symbol]: string | null | undefined };
+/** Where a record keeps the texts of its date fields until they are read, and then the dates. */
+export type DateTexts = { [slot: symbol]: string | Date | null | undefined };
 
 /**
- * Makes each named field a date parsed from the text under its slot on first read, and kept.
- * Most dates (an image's creation time, say) are never read, and a parse costs more than the
- * rest of an element. Absent is parsed as the empty text, which does not parse: both give null.
+ * Makes each named field a date parsed from the text under its slot on first read, and kept in
+ * the same slot (a text until then). Most dates (an image's creation time, say) are never read,
+ * and a parse costs more than the rest of an element. Absent, null and unparsable give null.
  */
 export function lazyDates<T extends object>(
   model: { prototype: T },
@@ -113,15 +113,12 @@ export function lazyDates<T extends object>(
   const prototype = model.prototype;
   for (const field of Object.keys(slots)) {
     const slot = slots[field as keyof T] as symbol;
-    const parsed = Symbol(field);
     Object.defineProperty(prototype, field, {
-      get(this: DateTexts & { [parsed]?: Date | null }) {
-        // Kept under a second slot: redefining the field on the instance costs more than this getter.
-        const kept = this[parsed];
-        if (kept !== undefined) return kept;
-        const text = this[slot];
-        const date = text === undefined || text === null ? null : parseIsoDate(text);
-        if (this !== prototype) this[parsed] = date; // an inspector reading the prototype must not fill it
+      get(this: DateTexts) {
+        const held = this[slot];
+        if (typeof held !== 'string') return held ?? null; // the prototype holds none, and is never filled
+        const date = parseIsoDate(held);
+        this[slot] = date;
         return date;
       },
     });
@@ -167,30 +164,32 @@ export function deferred<T extends object>(
   for (const field of Object.keys(fields)) {
     const [slot, modelOf, shape] = fields[field as keyof T] as Deferred;
     const absent = shape === 'list' ? EMPTY_LIST : null;
-    const decoded = Symbol(field);
     let decoder: Decoder<unknown> | undefined;
+    let modelClass: typeof Object | undefined; // the same, as the class its records are instances of
     Object.defineProperty(prototype, field, {
       get(this: Slots) {
-        // The JSON first: a first read, the usual one, finds it without a miss on the cache slot.
-        const json = this[slot];
-        if (json === undefined) {
-          const kept = this[decoded];
-          return kept === undefined ? absent : kept;
-        }
-        if (json === null) return null;
+        const held = this[slot];
+        if (held === undefined) return absent;
+        if (held === null) return null;
         decoder ??= modelOf();
+        modelClass ??= decoder as unknown as typeof Object;
+        // The slot holds the JSON until the first read, then the model: JSON objects are plain
+        // and a decoded list is never empty, so the model's class tells them apart. Keeping both
+        // in one slot adds no property to the record, which costs more than this check.
+        if (shape === 'list' ? (held as readonly unknown[])[0] instanceof modelClass : held instanceof modelClass) {
+          return held;
+        }
         // Decoded at the depth of this record, whatever the stack of the reader.
         const outer = NESTING.depth;
         NESTING.depth = this[DEPTH] as number;
         let value: unknown;
         try {
           value =
-            shape === 'list' ? decodeAll(json as readonly JsonObject[], decoder) : decoder.fromJson(json as JsonObject);
+            shape === 'list' ? decodeAll(held as readonly JsonObject[], decoder) : decoder.fromJson(held as JsonObject);
         } finally {
           NESTING.depth = outer;
         }
-        this[slot] = undefined; // the JSON is no longer needed
-        this[decoded] = value;
+        this[slot] = value;
         return value;
       },
     });
