@@ -6,7 +6,7 @@ import type { Ctx, Json } from './elements';
 export const HOME_STORIES = 48;
 export const MAX_SIZE = 100;
 
-export type BadVariant = 'element' | 'object' | 'empty' | 'json';
+export type BadVariant = 'element' | 'object' | 'empty' | 'json' | 'deep';
 
 export interface FeedQuery {
   from: number;
@@ -17,7 +17,7 @@ export interface FeedQuery {
   bad: BadVariant | undefined;
 }
 
-const BAD_VARIANTS: readonly string[] = ['element', 'object', 'empty', 'json'];
+const BAD_VARIANTS: readonly string[] = ['element', 'object', 'empty', 'json', 'deep'];
 
 function count(value: unknown): number | undefined {
   if (typeof value !== 'string' || !/^\d{1,6}$/.test(value)) return undefined;
@@ -93,12 +93,27 @@ export function renderFeed(entries: Entry[], q: FeedQuery, render: (e: Entry) =>
       return { json: { type: 'results', content_elements: page } };
     case 'empty':
       return { json: [] };
+    case 'deep': {
+      // One item whose promo picture holds a list nested two thousand levels deep (about 22 KB).
+      const item = page[Math.min(2, page.length - 1)];
+      if (item !== undefined) item.promo_items = { basic: { type: 'list', items: [deepList(DEEP_LEVELS)] } };
+      return { json: page };
+    }
     case 'json':
       // Cut off inside the first item, so the text never parses.
       return { text: `[${JSON.stringify(page[0] ?? {}).slice(0, 40)}` };
     default:
       return { json: page };
   }
+}
+
+const DEEP_LEVELS = 2000;
+
+/** Built by a loop: the simulator must not overflow its own stack making it. */
+function deepList(levels: number): Json {
+  let inner: Json = {};
+  for (let i = 0; i < levels; i++) inner = { items: [inner] };
+  return inner;
 }
 
 export const renderStory = (ctx: Ctx) => (e: Entry) => storyDocument(ctx, e);

@@ -6,7 +6,6 @@ import { OriginalModel } from './OriginalModel';
 
 const {
   AnsDecodeError,
-  isObject,
   any,
   anyList,
   boolean,
@@ -20,6 +19,9 @@ const {
   object,
   objectList,
   deferred,
+  NESTING,
+  DEPTH,
+  MAX_DEPTH,
 } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
@@ -121,7 +123,7 @@ export class AdditionalPropertiesModel {
         case 5:
           switch (key) {
             case 'owner':
-              self.owner = text(value, key);
+              self.owner = typeof value === 'string' ? value : text(value, key);
               break;
             case 'roles':
               self.roles = anyList(value, key);
@@ -134,7 +136,7 @@ export class AdditionalPropertiesModel {
               self.isWire = boolean(value, key);
               break;
             case 'editor':
-              self.editor = text(value, key);
+              self.editor = typeof value === 'string' ? value : text(value, key);
               break;
             case 'indent':
               self.indent = integer(value, key);
@@ -144,13 +146,13 @@ export class AdditionalPropertiesModel {
         case 7:
           switch (key) {
             case 'takenOn':
-              self[DATE_TEXT.takenOn] = date(value, key);
+              self[DATE_TEXT.takenOn] = typeof value === 'string' ? value : date(value, key);
               break;
             case 'version':
               self.version = integer(value, key);
               break;
             case 'videoId':
-              self.videoId = text(value, key);
+              self.videoId = typeof value === 'string' ? value : text(value, key);
               break;
             case 'primary':
               self.primary = boolean(value, key);
@@ -166,16 +168,16 @@ export class AdditionalPropertiesModel {
               self.keywords = textList(value, key);
               break;
             case 'proxyUrl':
-              self.proxyUrl = text(value, key);
+              self.proxyUrl = typeof value === 'string' ? value : text(value, key);
               break;
             case 'vertical':
               self.vertical = boolean(value, key);
               break;
             case 'platform':
-              self.platform = text(value, key);
+              self.platform = typeof value === 'string' ? value : text(value, key);
               break;
             case 'playlist':
-              self.playlist = text(value, key);
+              self.playlist = typeof value === 'string' ? value : text(value, key);
               break;
             case 'original':
               self[DEFERRED.original] = object(value, key);
@@ -188,13 +190,13 @@ export class AdditionalPropertiesModel {
               self[DEFERRED.galleries] = objectList(value, key);
               break;
             case 'mime_type':
-              self.mimeType = text(value, key);
+              self.mimeType = typeof value === 'string' ? value : text(value, key);
               break;
             case 'published':
               self.published = boolean(value, key);
               break;
             case 'resizeUrl':
-              self.resizeUrl = text(value, key);
+              self.resizeUrl = typeof value === 'string' ? value : text(value, key);
               break;
             case 'countryId':
               self.countryId = integer(value, key);
@@ -204,7 +206,7 @@ export class AdditionalPropertiesModel {
         case 10:
           switch (key) {
             case 'iptc_title':
-              self.iptcTitle = text(value, key);
+              self.iptcTitle = typeof value === 'string' ? value : text(value, key);
               break;
             case 'restricted':
               self.restricted = boolean(value, key);
@@ -213,23 +215,23 @@ export class AdditionalPropertiesModel {
               self.ptgVersion = integer(value, key);
               break;
             case 'subsection':
-              self.subsection = text(value, key);
+              self.subsection = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 11:
           switch (key) {
             case 'iptc_source':
-              self.iptcSource = text(value, key);
+              self.iptcSource = typeof value === 'string' ? value : text(value, key);
               break;
             case 'originalUrl':
-              self.originalUrl = text(value, key);
+              self.originalUrl = typeof value === 'string' ? value : text(value, key);
               break;
             case 'advertising':
               self[DEFERRED.advertising] = object(value, key);
               break;
             case 'videoAdZone':
-              self.videoAdZone = text(value, key);
+              self.videoAdZone = typeof value === 'string' ? value : text(value, key);
               break;
             case 'useVariants':
               self.useVariants = boolean(value, key);
@@ -239,7 +241,7 @@ export class AdditionalPropertiesModel {
         case 12:
           switch (key) {
             case 'originalName':
-              self.originalName = text(value, key);
+              self.originalName = typeof value === 'string' ? value : text(value, key);
               break;
             case 'galleryOrder':
               self.galleryOrder = integer(value, key);
@@ -251,14 +253,14 @@ export class AdditionalPropertiesModel {
               self.playlistTags = textList(value, key);
               break;
             case 'permalinkUrl':
-              self.permalinkUrl = text(value, key);
+              self.permalinkUrl = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 13:
           switch (key) {
             case 'videoCategory':
-              self.videoCategory = text(value, key);
+              self.videoCategory = typeof value === 'string' ? value : text(value, key);
               break;
             case 'disableUpNext':
               self.disableUpNext = boolean(value, key);
@@ -268,7 +270,7 @@ export class AdditionalPropertiesModel {
         case 14:
           switch (key) {
             case 'workflowStatus':
-              self.workflowStatus = text(value, key);
+              self.workflowStatus = typeof value === 'string' ? value : text(value, key);
               break;
             case 'gifAsThumbnail':
               self.gifAsThumbnail = boolean(value, key);
@@ -281,10 +283,10 @@ export class AdditionalPropertiesModel {
               self.inlineComments = anyList(value, key);
               break;
             case 'ingestionMethod':
-              self.ingestionMethod = text(value, key);
+              self.ingestionMethod = typeof value === 'string' ? value : text(value, key);
               break;
             case 'anglerfishArcId':
-              self.anglerfishArcId = text(value, key);
+              self.anglerfishArcId = typeof value === 'string' ? value : text(value, key);
               break;
             case 'lastPublishedBy':
               self[DEFERRED.lastPublishedBy] = object(value, key);
@@ -304,14 +306,14 @@ export class AdditionalPropertiesModel {
         case 17:
           switch (key) {
             case 'fullSizeResizeUrl':
-              self.fullSizeResizeUrl = text(value, key);
+              self.fullSizeResizeUrl = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 18:
           switch (key) {
             case 'thumbnailResizeUrl':
-              self.thumbnailResizeUrl = text(value, key);
+              self.thumbnailResizeUrl = typeof value === 'string' ? value : text(value, key);
               break;
             case 'has_published_copy':
               self.hasPublishedCopy = boolean(value, key);
@@ -324,7 +326,7 @@ export class AdditionalPropertiesModel {
               self.embedContinuousPlay = boolean(value, key);
               break;
             case 'iptc_job_identifier':
-              self.iptcJobIdentifier = text(value, key);
+              self.iptcJobIdentifier = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
@@ -345,7 +347,7 @@ export class AdditionalPropertiesModel {
         case 26:
           switch (key) {
             case 'TI3N2DVFJFGDXCKFKWNPCHXUAM':
-              self.ti3n2dvfjfgdxckfkwnpchxuam = text(value, key);
+              self.ti3n2dvfjfgdxckfkwnpchxuam = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
@@ -353,13 +355,19 @@ export class AdditionalPropertiesModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): AdditionalPropertiesModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      NESTING.depth = depth;
       try {
-        return new AdditionalPropertiesModel(json);
+        const decoded = new AdditionalPropertiesModel(json as decode.JsonObject); // isObject inlined
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new AdditionalPropertiesModel();

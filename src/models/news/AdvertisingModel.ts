@@ -30,7 +30,7 @@ export class AdvertisingModel {
           self.autoPlayPreroll = boolean(value, key);
           break;
         case 'commercialAdNode':
-          self.commercialAdNode = text(value, key);
+          self.commercialAdNode = typeof value === 'string' ? value : text(value, key);
           break;
         case 'enableAdInsertion':
           self.enableAdInsertion = boolean(value, key);
@@ -51,7 +51,7 @@ export class AdvertisingModel {
           self.playVideoAds = boolean(value, key);
           break;
         case 'videoAdZone':
-          self.videoAdZone = text(value, key);
+          self.videoAdZone = typeof value === 'string' ? value : text(value, key);
           break;
       }
     }

@@ -4,7 +4,7 @@ import { ImageModel } from './content/ImageModel';
 import { ReferentModel } from './ReferentModel';
 import { SocialLinkModel } from './SocialLinkModel';
 
-const { AnsDecodeError, isObject, defaults, EMPTY_LIST, text, object, objectList, deferred } = decode; // bound once, see decode.ts
+const { AnsDecodeError, defaults, EMPTY_LIST, text, object, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   referent: Symbol('referent'),
@@ -48,43 +48,43 @@ export class ByModel {
       const value = json[key];
       switch (key) {
         case 'byline':
-          self.byline = text(value, key);
+          self.byline = typeof value === 'string' ? value : text(value, key);
           break;
         case 'name':
-          self.name = text(value, key);
+          self.name = typeof value === 'string' ? value : text(value, key);
           break;
         case 'type':
-          self.type = text(value, key);
+          self.type = typeof value === 'string' ? value : text(value, key);
           break;
         case '_id':
-          self.id = text(value, key);
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
         case 'referent':
           self[DEFERRED.referent] = object(value, key);
           break;
         case 'email':
-          self.email = text(value, key);
+          self.email = typeof value === 'string' ? value : text(value, key);
           break;
         case 'lastname':
-          self.lastname = text(value, key);
+          self.lastname = typeof value === 'string' ? value : text(value, key);
           break;
         case 'version':
-          self.version = text(value, key);
+          self.version = typeof value === 'string' ? value : text(value, key);
           break;
         case 'org':
-          self.org = text(value, key);
+          self.org = typeof value === 'string' ? value : text(value, key);
           break;
         case 'image':
           self[DEFERRED.image] = object(value, key);
           break;
         case 'description':
-          self.description = text(value, key);
+          self.description = typeof value === 'string' ? value : text(value, key);
           break;
         case 'url':
-          self.url = text(value, key);
+          self.url = typeof value === 'string' ? value : text(value, key);
           break;
         case 'slug':
-          self.slug = text(value, key);
+          self.slug = typeof value === 'string' ? value : text(value, key);
           break;
         case 'social_links':
           self[DEFERRED.socialLinks] = objectList(value, key);
@@ -99,13 +99,19 @@ export class ByModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): ByModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      NESTING.depth = depth;
       try {
-        return new ByModel(json);
+        const decoded = new ByModel(json as decode.JsonObject); // isObject inlined
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new ByModel();

@@ -1,7 +1,7 @@
 import * as decode from './decode';
 import { ByModel } from './ByModel';
 
-const { AnsDecodeError, isObject, defaults, EMPTY_LIST, objectList, deferred } = decode; // bound once, see decode.ts
+const { AnsDecodeError, defaults, EMPTY_LIST, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   affiliation: Symbol('affiliation'),
@@ -36,13 +36,19 @@ export class CreditModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): CreditModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      NESTING.depth = depth;
       try {
-        return new CreditModel(json);
+        const decoded = new CreditModel(json as decode.JsonObject); // isObject inlined
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new CreditModel();

@@ -1,6 +1,6 @@
 import * as decode from './decode';
 
-const { AnsDecodeError, isObject, text } = decode; // bound once, see decode.ts
+const { AnsDecodeError, text } = decode; // bound once, see decode.ts
 
 /** A headline, subheadline or description text. */
 export class DescriptionModel {
@@ -12,7 +12,9 @@ export class DescriptionModel {
 
   /** Throws AnsDecodeError on a value of the wrong kind; the holder contains it. */
   static fromJson(json: unknown): DescriptionModel {
-    if (!isObject(json)) throw new AnsDecodeError('DescriptionModel', 'an object');
-    return new DescriptionModel(json);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new AnsDecodeError('DescriptionModel', 'an object'); // isObject inlined: on every item, twice
+    }
+    return new DescriptionModel(json as decode.JsonObject);
   }
 }

@@ -19,19 +19,19 @@ export class DistributorModel {
       const value = json[key];
       switch (key) {
         case 'category':
-          self.category = text(value, key);
+          self.category = typeof value === 'string' ? value : text(value, key);
           break;
         case 'mode':
-          self.mode = text(value, key);
+          self.mode = typeof value === 'string' ? value : text(value, key);
           break;
         case 'name':
-          self.name = text(value, key);
+          self.name = typeof value === 'string' ? value : text(value, key);
           break;
         case 'subcategory':
-          self.subcategory = text(value, key);
+          self.subcategory = typeof value === 'string' ? value : text(value, key);
           break;
         case 'reference_id':
-          self.referenceId = text(value, key);
+          self.referenceId = typeof value === 'string' ? value : text(value, key);
           break;
       }
     }

@@ -20,7 +20,7 @@ export class GalleryModel {
           self.headlines = record(value, key, DescriptionModel);
           break;
         case '_id':
-          self.id = text(value, key);
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
       }
     }

@@ -59,33 +59,33 @@ export class OriginalModel {
         case 3:
           switch (key) {
             case '_id':
-              self.id = text(value, key);
+              self.id = typeof value === 'string' ? value : text(value, key);
               break;
             case 'bio':
-              self.bio = text(value, key);
+              self.bio = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 4:
           switch (key) {
             case 'slug':
-              self.slug = text(value, key);
+              self.slug = typeof value === 'string' ? value : text(value, key);
               break;
             case 'role':
-              self.role = text(value, key);
+              self.role = typeof value === 'string' ? value : text(value, key);
               break;
             case 'type':
-              self.type = text(value, key);
+              self.type = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 5:
           switch (key) {
             case 'image':
-              self.image = text(value, key);
+              self.image = typeof value === 'string' ? value : text(value, key);
               break;
             case 'email':
-              self.email = text(value, key);
+              self.email = typeof value === 'string' ? value : text(value, key);
               break;
             case 'books':
               self.books = anyList(value, key);
@@ -95,7 +95,7 @@ export class OriginalModel {
         case 6:
           switch (key) {
             case 'byline':
-              self.byline = text(value, key);
+              self.byline = typeof value === 'string' ? value : text(value, key);
               break;
             case 'awards':
               self.awards = anyList(value, key);
@@ -104,40 +104,40 @@ export class OriginalModel {
               self.status = boolean(value, key);
               break;
             case 'suffix':
-              self.suffix = text(value, key);
+              self.suffix = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 7:
           switch (key) {
             case 'longBio':
-              self.longBio = text(value, key);
+              self.longBio = typeof value === 'string' ? value : text(value, key);
               break;
             case 'twitter':
-              self.twitter = text(value, key);
+              self.twitter = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 8:
           switch (key) {
             case 'lastName':
-              self.lastName = text(value, key);
+              self.lastName = typeof value === 'string' ? value : text(value, key);
               break;
             case 'podcasts':
               self.podcasts = anyList(value, key);
               break;
             case 'bio_page':
-              self.bioPage = text(value, key);
+              self.bioPage = typeof value === 'string' ? value : text(value, key);
               break;
             case 'location':
-              self.location = text(value, key);
+              self.location = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 9:
           switch (key) {
             case 'firstName':
-              self.firstName = text(value, key);
+              self.firstName = typeof value === 'string' ? value : text(value, key);
               break;
             case 'education':
               self.education = list(value, key, EducationModel);
@@ -147,7 +147,7 @@ export class OriginalModel {
         case 10:
           switch (key) {
             case 'middleName':
-              self.middleName = text(value, key);
+              self.middleName = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
@@ -160,21 +160,21 @@ export class OriginalModel {
               self.contributor = boolean(value, key);
               break;
             case 'author_type':
-              self.authorType = text(value, key);
+              self.authorType = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 12:
           switch (key) {
             case 'affiliations':
-              self.affiliations = text(value, key);
+              self.affiliations = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 17:
           switch (key) {
             case 'last_updated_date':
-              self[DATE_TEXT.lastUpdatedDate] = date(value, key);
+              self[DATE_TEXT.lastUpdatedDate] = typeof value === 'string' ? value : date(value, key);
               break;
           }
           break;
@@ -188,21 +188,21 @@ export class OriginalModel {
         case 24:
           switch (key) {
             case 'custom_quarn_stationname':
-              self.customQuarnStationname = text(value, key);
+              self.customQuarnStationname = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 28:
           switch (key) {
             case 'custom_quarn_displaypriority':
-              self.customQuarnDisplaypriority = text(value, key);
+              self.customQuarnDisplaypriority = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 30:
           switch (key) {
             case 'custom_quarn_stationdepartment':
-              self.customQuarnStationdepartment = text(value, key);
+              self.customQuarnStationdepartment = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;

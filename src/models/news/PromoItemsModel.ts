@@ -1,7 +1,7 @@
 import * as decode from './decode';
 import { ContentElementModel } from './content/ContentElementModel';
 
-const { AnsDecodeError, isObject, defaults, object, deferred } = decode; // bound once, see decode.ts
+const { AnsDecodeError, defaults, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   basic: Symbol('basic'),
@@ -31,13 +31,19 @@ export class PromoItemsModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): PromoItemsModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      NESTING.depth = depth;
       try {
-        return new PromoItemsModel(json);
+        const decoded = new PromoItemsModel(json as decode.JsonObject); // isObject inlined
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new PromoItemsModel();

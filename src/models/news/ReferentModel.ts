@@ -21,22 +21,22 @@ export class ReferentModel {
       const value = json[key];
       switch (key) {
         case 'id':
-          self.id = text(value, key);
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
         case 'provider':
-          self.provider = text(value, key);
+          self.provider = typeof value === 'string' ? value : text(value, key);
           break;
         case 'referent_properties':
           self.referentProperties = record(value, key, ReferentPropertiesModel);
           break;
         case 'service':
-          self.service = text(value, key);
+          self.service = typeof value === 'string' ? value : text(value, key);
           break;
         case 'type':
-          self.type = text(value, key);
+          self.type = typeof value === 'string' ? value : text(value, key);
           break;
         case 'website':
-          self.website = text(value, key);
+          self.website = typeof value === 'string' ? value : text(value, key);
           break;
       }
     }

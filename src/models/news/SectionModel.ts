@@ -2,7 +2,7 @@ import * as decode from './decode';
 import { AdditionalPropertiesModel } from './AdditionalPropertiesModel';
 import { ReferentModel } from './ReferentModel';
 
-const { AnsDecodeError, isObject, defaults, text, object, deferred } = decode; // bound once, see decode.ts
+const { AnsDecodeError, defaults, text, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   additionalProperties: Symbol('additional_properties'),
@@ -25,13 +25,13 @@ export class SectionModel {
       const value = json[key];
       switch (key) {
         case 'type':
-          self.type = text(value, key);
+          self.type = typeof value === 'string' ? value : text(value, key);
           break;
         case 'additional_properties':
           self[DEFERRED.additionalProperties] = object(value, key);
           break;
         case '_id':
-          self.id = text(value, key);
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
         case 'referent':
           self[DEFERRED.referent] = object(value, key);
@@ -40,13 +40,19 @@ export class SectionModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): SectionModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      NESTING.depth = depth;
       try {
-        return new SectionModel(json);
+        const decoded = new SectionModel(json as decode.JsonObject); // isObject inlined
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new SectionModel();

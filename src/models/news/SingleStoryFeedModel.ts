@@ -6,8 +6,21 @@ import { PromoItemsModel } from './PromoItemsModel';
 import { TaxonomyModel } from './TaxonomyModel';
 import { WebsitesModel } from './WebsitesModel';
 
-const { AnsDecodeError, isObject, date, defaults, EMPTY_LIST, record, text, lazyDates, object, objectList, deferred } =
-  decode; // bound once, see decode.ts
+const {
+  AnsDecodeError,
+  date,
+  defaults,
+  EMPTY_LIST,
+  record,
+  text,
+  lazyDates,
+  object,
+  objectList,
+  deferred,
+  NESTING,
+  DEPTH,
+  MAX_DEPTH,
+} = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   credits: Symbol('credits'),
@@ -54,22 +67,22 @@ export class SingleStoryFeedModel {
       const value = json[key];
       switch (key) {
         case '_id':
-          self.id = text(value, key);
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
         case 'canonical_url':
-          self.canonicalUrl = text(value, key);
+          self.canonicalUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 'description':
           self.description = record(value, key, DescriptionModel);
           break;
         case 'display_date':
-          self[DATE_TEXT.displayDate] = date(value, key);
+          self[DATE_TEXT.displayDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 'headlines':
           self.headlines = record(value, key, DescriptionModel);
           break;
         case 'publish_date':
-          self[DATE_TEXT.publishDate] = date(value, key);
+          self[DATE_TEXT.publishDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 'subheadlines':
           self.subheadlines = record(value, key, DescriptionModel);
@@ -78,13 +91,13 @@ export class SingleStoryFeedModel {
           self[DEFERRED.credits] = object(value, key);
           break;
         case 'type':
-          self.type = text(value, key);
+          self.type = typeof value === 'string' ? value : text(value, key);
           break;
         case 'first_publish_date':
-          self[DATE_TEXT.firstPublishDate] = date(value, key);
+          self[DATE_TEXT.firstPublishDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 'website_url':
-          self.websiteUrl = text(value, key);
+          self.websiteUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 'content_elements':
           self[DEFERRED.contentElements] = objectList(value, key);
@@ -96,7 +109,7 @@ export class SingleStoryFeedModel {
           self.websites = record(value, key, WebsitesModel);
           break;
         case 'copyright':
-          self.copyright = text(value, key);
+          self.copyright = typeof value === 'string' ? value : text(value, key);
           break;
         case 'taxonomy':
           self[DEFERRED.taxonomy] = object(value, key);
@@ -105,13 +118,19 @@ export class SingleStoryFeedModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): SingleStoryFeedModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      NESTING.depth = depth;
       try {
-        return new SingleStoryFeedModel(json);
+        const decoded = new SingleStoryFeedModel(json as decode.JsonObject); // isObject inlined
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new SingleStoryFeedModel();

@@ -18,16 +18,16 @@ export class SocialLinkModel {
       const value = json[key];
       switch (key) {
         case 'site':
-          self.site = text(value, key);
+          self.site = typeof value === 'string' ? value : text(value, key);
           break;
         case 'url':
-          self.url = text(value, key);
+          self.url = typeof value === 'string' ? value : text(value, key);
           break;
         case 'deprecated':
           self.deprecated = boolean(value, key);
           break;
         case 'deprecation_msg':
-          self.deprecationMsg = text(value, key);
+          self.deprecationMsg = typeof value === 'string' ? value : text(value, key);
           break;
       }
     }

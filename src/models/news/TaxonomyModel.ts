@@ -2,8 +2,20 @@ import * as decode from './decode';
 import { SectionModel } from './SectionModel';
 import { TagModel } from './TagModel';
 
-const { AnsDecodeError, isObject, anyList, defaults, EMPTY_LIST, list, textList, object, objectList, deferred } =
-  decode; // bound once, see decode.ts
+const {
+  AnsDecodeError,
+  anyList,
+  defaults,
+  EMPTY_LIST,
+  list,
+  textList,
+  object,
+  objectList,
+  deferred,
+  NESTING,
+  DEPTH,
+  MAX_DEPTH,
+} = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   primarySection: Symbol('primary_section'),
@@ -52,13 +64,19 @@ export class TaxonomyModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): TaxonomyModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      NESTING.depth = depth;
       try {
-        return new TaxonomyModel(json);
+        const decoded = new TaxonomyModel(json as decode.JsonObject); // isObject inlined
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new TaxonomyModel();

@@ -7,6 +7,10 @@
  * absent fields' values on the prototype (see `defaults`); and models bind these helpers to
  * module constants once, because transpiled imports turn every call into a property read of
  * the module object (a getter call under tsx).
+ *
+ * Nesting is bounded: a record deeper than MAX_DEPTH decodes as a malformed one. Without the bound
+ * one item nested a few thousand levels deep overflows the stack of its decoder, or of a reader
+ * walking it, and a stack overflow is no decoding error that a record could contain.
  */
 
 export type JsonObject = { readonly [key: string]: unknown };
@@ -20,6 +24,28 @@ export class AnsDecodeError extends Error {
   ) {
     super(`"${key}": expected ${expected}`);
   }
+}
+
+/** Real documents nest records about a dozen deep; the bound leaves room and keeps stacks short. */
+export const MAX_DEPTH = 64;
+
+/**
+ * The depth of the record being decoded, the root being 1. A module-level counter and not an
+ * argument, so that records need no depth parameter; models inline the increment (see
+ * `ContentElementModel.fromJson`) because a call costs more than the rest of a small record
+ * on an engine without a JIT.
+ */
+export const NESTING = { depth: 0 };
+
+/**
+ * Where a record with deferred fields keeps its depth, for decoding them later at the right
+ * depth. Root records keep none: the prototype says 1 (see `deferred`).
+ */
+export const DEPTH: unique symbol = Symbol('depth');
+
+/** What an uncontained record throws beyond MAX_DEPTH; its contained holder empties itself. */
+export function tooDeep(key: string): never {
+  throw new AnsDecodeError(key, `at most ${MAX_DEPTH} levels of records`);
 }
 
 /** Shared by every list that decodes empty, so an absent list costs no allocation. */
@@ -72,28 +98,28 @@ export function date(value: unknown, key: string): string | null {
   return fail(key, 'a date text');
 }
 
-/** Where a record keeps the texts of its date fields until they are read. */
-export type DateTexts = { [slot: symbol]: string | null | undefined };
+/** Where a record keeps the texts of its date fields until they are read, and then the dates. */
+export type DateTexts = { [slot: symbol]: string | Date | null | undefined };
 
 /**
- * Makes each named field a date parsed from the text under its slot on first read, and kept.
- * Most dates (an image's creation time, say) are never read, and a parse costs more than the
- * rest of an element. Absent is parsed as the empty text, which does not parse: both give null.
+ * Makes each named field a date parsed from the text under its slot on first read, and kept in
+ * the same slot (a text until then). Most dates (an image's creation time, say) are never read,
+ * and a parse costs more than the rest of an element. Absent, null and unparsable give null.
  */
 export function lazyDates<T extends object>(
   model: { prototype: T },
   slots: { readonly [K in keyof T]?: symbol },
 ): void {
+  const prototype = model.prototype;
   for (const field of Object.keys(slots)) {
     const slot = slots[field as keyof T] as symbol;
-    const prototype = model.prototype;
     Object.defineProperty(prototype, field, {
       get(this: DateTexts) {
-        if (this === prototype) return null; // an inspector reading the prototype must not replace the getter
-        const text = this[slot];
-        const parsed = text === undefined || text === null ? null : parseIsoDate(text);
-        Object.defineProperty(this, field, { value: parsed, enumerable: true });
-        return parsed;
+        const held = this[slot];
+        if (typeof held !== 'string') return held ?? null; // the prototype holds none, and is never filled
+        const date = parseIsoDate(held);
+        this[slot] = date;
+        return date;
       },
     });
   }
@@ -112,7 +138,9 @@ export function objectList(value: unknown, key: string): readonly JsonObject[] |
   const length = value.length;
   if (length === 0) return undefined;
   for (let i = 0; i < length; i++) {
-    if (!isObject(value[i])) return fail(key, 'a list of objects');
+    const item: unknown = value[i];
+    // isObject inlined: a call costs most without a JIT
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return fail(key, 'a list of objects');
   }
   return value as JsonObject[];
 }
@@ -131,21 +159,37 @@ export function deferred<T extends object>(
   model: { prototype: T },
   fields: { readonly [K in keyof T]?: Deferred },
 ): void {
-  const prototype = model.prototype;
+  const prototype = model.prototype as unknown as Slots;
+  prototype[DEPTH] = 1;
   for (const field of Object.keys(fields)) {
     const [slot, modelOf, shape] = fields[field as keyof T] as Deferred;
     const absent = shape === 'list' ? EMPTY_LIST : null;
+    let decoder: Decoder<unknown> | undefined;
+    let modelClass: typeof Object | undefined; // the same, as the class its records are instances of
     Object.defineProperty(prototype, field, {
       get(this: Slots) {
-        if (this === prototype) return absent; // an inspector reading the prototype must not replace the getter
-        const json = this[slot];
-        if (json === undefined) return absent;
-        if (json === null) return null;
-        const decoder = modelOf();
-        const value =
-          shape === 'list' ? decodeAll(json as readonly JsonObject[], decoder) : decoder.fromJson(json as JsonObject);
-        Object.defineProperty(this, field, { value, enumerable: true });
-        this[slot] = undefined; // the JSON is no longer needed
+        const held = this[slot];
+        if (held === undefined) return absent;
+        if (held === null) return null;
+        decoder ??= modelOf();
+        modelClass ??= decoder as unknown as typeof Object;
+        // The slot holds the JSON until the first read, then the model: JSON objects are plain
+        // and a decoded list is never empty, so the model's class tells them apart. Keeping both
+        // in one slot adds no property to the record, which costs more than this check.
+        if (shape === 'list' ? (held as readonly unknown[])[0] instanceof modelClass : held instanceof modelClass) {
+          return held;
+        }
+        // Decoded at the depth of this record, whatever the stack of the reader.
+        const outer = NESTING.depth;
+        NESTING.depth = this[DEPTH] as number;
+        let value: unknown;
+        try {
+          value =
+            shape === 'list' ? decodeAll(held as readonly JsonObject[], decoder) : decoder.fromJson(held as JsonObject);
+        } finally {
+          NESTING.depth = outer;
+        }
+        this[slot] = value;
         return value;
       },
     });
@@ -160,8 +204,12 @@ function decodeAll<T>(items: readonly JsonObject[], model: Decoder<T>): readonly
 
 /** A present value must be an object; its contents are the caller's business. */
 export function object(value: unknown, key: string): JsonObject | null {
-  if (value === undefined || value === null) return null;
-  if (isObject(value)) return value;
+  if (typeof value === 'object') {
+    if (value === null) return null;
+    if (!Array.isArray(value)) return value as JsonObject; // isObject inlined
+  } else if (value === undefined) {
+    return null;
+  }
   return fail(key, 'an object');
 }
 
@@ -232,6 +280,22 @@ export function anyList(value: unknown, key: string): readonly unknown[] {
  */
 export function parseIsoDate(s: string): Date | null {
   const n = s.length;
+  // The form every feed sends, "YYYY-MM-DDThh:mm:ss.sssZ" or without the fraction, goes to the
+  // engine's own parser: several times cheaper on an engine without a JIT. It checks digits and
+  // ranges but lets day 29 to 31 of any month and hour 24 through, so those take the long way.
+  if (
+    (n === 24 ? s.charCodeAt(19) === 46 && s.charCodeAt(23) === 90 : n === 20 && s.charCodeAt(19) === 90) &&
+    s.charCodeAt(10) === 84 &&
+    s.charCodeAt(4) === 45 &&
+    s.charCodeAt(7) === 45 &&
+    s.charCodeAt(13) === 58 &&
+    s.charCodeAt(16) === 58 &&
+    (s.charCodeAt(8) < 50 || (s.charCodeAt(8) === 50 && s.charCodeAt(9) < 57)) &&
+    (s.charCodeAt(11) < 50 || (s.charCodeAt(11) === 50 && s.charCodeAt(12) < 52))
+  ) {
+    const time = Date.parse(s);
+    return time === time ? new Date(time) : null; // NaN for what does not parse
+  }
   if (n < 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return null;
   const century = two(s, 0);
   const yearOfCentury = two(s, 2);

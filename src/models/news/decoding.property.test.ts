@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
+import fs from 'node:fs';
+import path from 'node:path';
+
 import * as news from '.';
+import { MAX_DEPTH } from './decode';
+import { catalog } from '../../../station-sim/content/catalog';
+import { feedItem as simFeedItem, storyDocument } from '../../../station-sim/content/documents';
+import { AppConfigModel, ManifestDecodeError } from '../app_config';
 import { elementsOfEveryKind, feedItem, type Json, promoItems, story, video } from '../../test/newsFixtures';
 import { fieldName, isEmptyRecord, isListKind, isRecordKind, read, RECORDS } from '../../test/newsSchema';
 
@@ -12,10 +19,12 @@ const model = (name: string): Model => (news as unknown as Record<string, Model>
 
 /**
  * A decoded record and everything under it: no field is undefined, records are of their model,
- * and lists are lists unless the record is empty. Plain checks, not expect(): it runs per field.
+ * lists are lists unless the record is empty, and records nest no deeper than the bound, so
+ * that a reader walking them needs only a short stack. Plain checks, not expect(): it runs per field.
  */
-function checkRecord(name: string, record: unknown, at = name): void {
+function checkRecord(name: string, record: unknown, at = name, depth = 1): void {
   if (!(record instanceof (model(name) as unknown as new () => object))) throw new Error(`${at}: not a ${name}`);
+  if (depth > MAX_DEPTH + 1) throw new Error(`${at}: records nested ${depth} deep`);
   const empty = isEmptyRecord(record);
   for (const { key, kind, held } of RECORDS[name]?.keys ?? []) {
     if (held !== 'kept') continue;
@@ -24,21 +33,21 @@ function checkRecord(name: string, record: unknown, at = name): void {
     if (value === undefined) throw new Error(`${path} is undefined`);
     if (isListKind(kind)) {
       if (!empty && !Array.isArray(value)) throw new Error(`${path} is not a list`);
-      if (Array.isArray(value)) checkList(kind, value, path);
+      if (Array.isArray(value)) checkList(kind, value, path, depth);
     } else if (isRecordKind(kind) && value !== null) {
-      checkRecord(kind, value, path);
+      checkRecord(kind, value, path, depth + 1);
     }
   }
 }
 
-function checkList(kind: string, values: unknown[], at: string): void {
+function checkList(kind: string, values: unknown[], at: string, depth: number): void {
   const inner = kind.slice(1, -1);
   values.forEach((value, index) => {
     if (isListKind(inner)) {
       if (!Array.isArray(value)) throw new Error(`${at}[${index}] is not a list`);
-      checkList(inner, value, `${at}[${index}]`);
+      checkList(inner, value, `${at}[${index}]`, depth);
     } else if (isRecordKind(inner)) {
-      checkRecord(inner, value, `${at}[${index}]`);
+      checkRecord(inner, value, `${at}[${index}]`, depth + 1);
     }
   });
 }
@@ -71,7 +80,39 @@ function mutate(document: Json, path: Path, replacement: unknown): void {
 
 /** Values of the wrong kind for most keys turn up far more often than in arbitrary JSON. */
 const nearMiss = fc.constantFrom<unknown>(undefined, null, 1.5, 7, '7', 'text', true, [], [null], {}, [{}], [5]);
-const replacement = fc.oneof(nearMiss, fc.jsonValue({ maxDepth: 3 }));
+
+/** The keys through which records hold records; a chain of them nests records, not only JSON. */
+const NESTING_STEPS: ((inner: unknown) => unknown)[] = [
+  (inner) => [inner],
+  (inner) => ({ content_elements: [inner] }),
+  (inner) => ({ promo_items: { basic: inner } }),
+  (inner) => ({ items: [inner] }),
+  (inner) => ({ credits: { by: [inner] } }),
+  (inner) => ({ additional_properties: { lastPublishedBy: inner } }),
+  (inner) => ({ image: inner }),
+  (inner) => ({ taxonomy: { sections: [inner] } }),
+];
+
+/** A value nested hundreds to thousands of levels deep through a repeating pattern of those keys; built by a loop. */
+const deepValue = fc.noShrink(
+  fc
+    .tuple(
+      fc.array(fc.nat({ max: NESTING_STEPS.length - 1 }), { minLength: 1, maxLength: 3 }),
+      fc.integer({ min: 200, max: 3000 }),
+    )
+    .map(([pattern, levels]) => {
+      let value: unknown = {};
+      for (let i = 0; i < levels; i++)
+        value = (NESTING_STEPS[pattern[i % pattern.length] as number] as (v: unknown) => unknown)(value);
+      return value;
+    }),
+);
+
+const replacement = fc.oneof(
+  { arbitrary: nearMiss, weight: 4 },
+  { arbitrary: fc.jsonValue({ maxDepth: 3 }), weight: 4 },
+  { arbitrary: deepValue, weight: 1 },
+);
 
 function mutations(document: Json) {
   const paths = pathsOf(document);
@@ -135,5 +176,82 @@ describe('decoding malformed documents', () => {
         for (const record of decoded) checkRecord('ContentElementModel', record);
       }),
     );
+  });
+});
+
+const SIM = { origin: 'http://127.0.0.1:4600', now: Date.parse('2025-03-04T12:00:00Z') };
+const byBody = (body: string) => catalog().entries.find((e) => e.body === body);
+const SIM_STORIES = [byBody('every-element'), byBody('edge-cases'), byBody('sponsored'), ...catalog().planted]
+  .filter((e) => e !== undefined)
+  .map((e) => storyDocument(SIM, e));
+const SIM_ITEMS = [...catalog().ranked.slice(0, 4), ...catalog().videos.slice(0, 2), ...catalog().planted].map((e) =>
+  simFeedItem(SIM, e),
+);
+
+describe("decoding mutations of the simulator's documents", () => {
+  test('a story document never throws, and every field of it and under it reads', () => {
+    fc.assert(
+      fc.property(
+        fc.nat({ max: SIM_STORIES.length - 1 }).chain((index) => mutations(SIM_STORIES[index] as Json)),
+        (json) => {
+          checkRecord('SingleStoryFeedModel', news.singleStoryFromJson(json));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
+  test('a feed of items never throws, and every item keeps its place', () => {
+    fc.assert(
+      fc.property(
+        fc.nat({ max: SIM_ITEMS.length - 1 }).chain((index) => mutations(SIM_ITEMS[index] as Json)),
+        (item) => {
+          const feed = [SIM_ITEMS[0], item, SIM_ITEMS[1]];
+          const home = news.storyListFromJson(feed);
+          const listing = news.contentElementListFromJson(feed);
+          expect([home.length, listing.length]).toEqual([3, 3]);
+          for (const record of home) checkRecord('SingleStoryFeedModel', record);
+          for (const record of listing) checkRecord('ContentElementModel', record);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
+/** Reads every value under a decoded manifest, by a loop: raw lists may be deep. */
+function readAll(value: unknown): void {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'object' && next !== null) pending.push(...Object.values(next));
+  }
+}
+
+describe("decoding mutations of the simulator's manifest", () => {
+  const manifest = JSON.parse(
+    fs
+      .readFileSync(path.join(__dirname, '../../../station-sim/fixtures/manifest.json'), 'utf8')
+      .replaceAll('{{SIM_ORIGIN}}', SIM.origin),
+  ) as Json;
+
+  test('throws nothing but the decoding error that keeps the previous manifest, and a decoded one reads whole', () => {
+    let decoded = 0;
+    fc.assert(
+      fc.property(mutations(manifest), (json) => {
+        let model: AppConfigModel;
+        try {
+          model = AppConfigModel.fromJson(json);
+        } catch (error) {
+          if (error instanceof ManifestDecodeError) return;
+          throw error;
+        }
+        decoded++;
+        readAll(model);
+      }),
+      { numRuns: 500 },
+    );
+    // Many replacements hit values the manifest does not check, so both outcomes are exercised.
+    expect(decoded).toBeGreaterThan(0);
   });
 });

@@ -1,15 +1,16 @@
 import Constants from 'expo-constants';
 
 import type { DeviceInfo } from './index';
+import { browserStorage } from '../preferences/browserStorage';
 
 const ID_KEY = 'wqzx.device.id';
 
-/** The browser has no device identifier; a random one kept in localStorage stands in for it. */
+/** The browser has no device identifier; a random one kept in localStorage (memory if it is full) stands in for it. */
 function stableId(): string {
-  let id = localStorage.getItem(ID_KEY);
+  let id = browserStorage.getItem(ID_KEY);
   if (!id) {
     id = typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : Math.random().toString(16).slice(2);
-    localStorage.setItem(ID_KEY, id);
+    browserStorage.setItem(ID_KEY, id);
   }
   return id;
 }

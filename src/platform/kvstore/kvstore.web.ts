@@ -1,13 +1,22 @@
 import { log } from '../../support/log';
+import { browserStorage } from '../preferences/browserStorage';
 import { createFlatKeyValueStore, type FlatStorage } from './flatStore';
 import type { Box, KeyValueStore } from './index';
+import { memoryBox } from './memoryBox';
 
 const DATABASE = 'wqzx';
+
+/** How long another tab may hold up an upgrade before a box gives up on IndexedDB. */
+export const BLOCKED_WAIT_MS = 1_000;
+/** An open that neither succeeds nor fails (a wedged browser profile) is given up after this. */
+export const OPEN_TIMEOUT_MS = 10_000;
 
 /*
  * IndexedDB, one object store per box. Object stores can only be added in a
  * version upgrade, so opening a new box reopens the database one version up.
  * Private windows of some browsers have no IndexedDB; localStorage stands in.
+ * A box that IndexedDB cannot give (an upgrade held up by another tab, say)
+ * lives in memory for the session: the app starts and works, it only forgets.
  */
 class WebKeyValueStore implements KeyValueStore {
   private backend: KeyValueStore | undefined;
@@ -49,10 +58,11 @@ async function chooseBackend(): Promise<KeyValueStore> {
   return createFlatKeyValueStore(localStorageFlat(), `${DATABASE}:`);
 }
 
+// Itself in memory where localStorage is full or refused.
 function localStorageFlat(): FlatStorage {
   return {
-    getItem: async (key) => localStorage.getItem(key),
-    setItem: async (key, value) => localStorage.setItem(key, value),
+    getItem: async (key) => browserStorage.getItem(key),
+    setItem: async (key, value) => browserStorage.setItem(key, value),
   };
 }
 
@@ -60,6 +70,12 @@ class IndexedDbStore implements KeyValueStore {
   private connection: Promise<IDBDatabase> | undefined;
   private readonly boxes = new Map<string, Box>();
   private upgrades: Promise<unknown> = Promise.resolve();
+  /**
+   * Set once an upgrade has failed. The failed open stays queued in the browser and holds up every
+   * later open of the database, so from then on all boxes, also the ones already handed out, are
+   * kept in memory.
+   */
+  private memory: Map<string, Box> | undefined;
 
   constructor(db: IDBDatabase) {
     this.connection = Promise.resolve(this.watch(db));
@@ -76,7 +92,14 @@ class IndexedDbStore implements KeyValueStore {
     const opened = this.upgrades.then(async () => {
       const existing = this.boxes.get(name);
       if (existing) return existing;
-      await this.ensureStore(name);
+      if (!this.memory) {
+        try {
+          await this.ensureStore(name);
+        } catch (error) {
+          log(`IndexedDB cannot add the box ${name}, keeping every box in memory for this session: `, error);
+          this.memory = new Map();
+        }
+      }
       const box = this.makeBox(name);
       this.boxes.set(name, box);
       return box;
@@ -91,14 +114,25 @@ class IndexedDbStore implements KeyValueStore {
     return box;
   }
 
+  private inMemory(memory: Map<string, Box>, name: string): Box {
+    let box = memory.get(name);
+    if (!box) {
+      box = memoryBox(name);
+      memory.set(name, box);
+    }
+    return box;
+  }
+
   private makeBox(name: string): Box {
     return {
       name,
       get: async (key) => {
+        if (this.memory) return this.inMemory(this.memory, name).get(key);
         const db = await this.database();
         return settle(db.transaction(name, 'readonly').objectStore(name).get(key));
       },
       put: async (key, value) => {
+        if (this.memory) return this.inMemory(this.memory, name).put(key, value);
         const db = await this.database();
         const tx = db.transaction(name, 'readwrite');
         tx.objectStore(name).put(value, key);
@@ -141,16 +175,51 @@ class IndexedDbStore implements KeyValueStore {
   }
 }
 
+/**
+ * Opens the database, bounded: an upgrade that another tab holds up for BLOCKED_WAIT_MS, or an
+ * open that never settles, fails. An open request cannot be withdrawn, so a connection that
+ * arrives after giving up is closed at once.
+ */
 function openDatabase(version?: number, newStore?: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
+    let settled = false;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const giveUp = (error: Error) => {
+      if (settled) return;
+      settled = true;
+      timers.forEach(clearTimeout);
+      reject(error);
+    };
     const request = version === undefined ? indexedDB.open(DATABASE) : indexedDB.open(DATABASE, version);
     request.onupgradeneeded = () => {
       if (newStore !== undefined && !request.result.objectStoreNames.contains(newStore)) {
         request.result.createObjectStore(newStore);
       }
     };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+    request.onsuccess = () => {
+      if (settled) {
+        request.result.close();
+        return;
+      }
+      settled = true;
+      timers.forEach(clearTimeout);
+      resolve(request.result);
+    };
+    request.onerror = () => giveUp(request.error ?? new Error('IndexedDB open failed'));
+    request.onblocked = () => {
+      timers.push(
+        setTimeout(
+          () => giveUp(new Error(`IndexedDB upgrade blocked by another tab for ${BLOCKED_WAIT_MS / 1000} seconds`)),
+          BLOCKED_WAIT_MS,
+        ),
+      );
+    };
+    timers.push(
+      setTimeout(
+        () => giveUp(new Error(`IndexedDB open timed out after ${OPEN_TIMEOUT_MS / 1000} seconds`)),
+        OPEN_TIMEOUT_MS,
+      ),
+    );
   });
 }
 

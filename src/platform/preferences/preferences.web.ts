@@ -1,16 +1,16 @@
+import { browserStorage } from './browserStorage';
 import type { PreferencesStore } from './index';
 
 const PREFIX = 'wqzx.pref.';
 
-/** localStorage under a prefix, values as JSON so their types survive. */
+/** localStorage under a prefix, values as JSON so their types survive; memory where the browser refuses it. */
 export class WebPreferences implements PreferencesStore {
   private values = new Map<string, unknown>();
 
   async load(): Promise<void> {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (!key?.startsWith(PREFIX)) continue;
-      this.values.set(key.slice(PREFIX.length), parse(localStorage.getItem(key)));
+    for (const key of browserStorage.keys()) {
+      if (!key.startsWith(PREFIX)) continue;
+      this.values.set(key.slice(PREFIX.length), parse(browserStorage.getItem(key)));
     }
   }
 
@@ -20,12 +20,12 @@ export class WebPreferences implements PreferencesStore {
 
   async write(key: string, value: boolean | number | string): Promise<void> {
     this.values.set(key, value);
-    localStorage.setItem(PREFIX + key, JSON.stringify(value));
+    browserStorage.setItem(PREFIX + key, JSON.stringify(value));
   }
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
-    localStorage.removeItem(PREFIX + key);
+    browserStorage.removeItem(PREFIX + key);
   }
 }
 

@@ -2,6 +2,7 @@ import { Env } from '../../env/Env';
 import { log } from '../../support/log';
 import { fetchWithTimeout, withTimeout } from '../vendorTimeouts';
 import type { PermissionStatus, PushClick, PushSdk } from './index';
+import { browserStorage } from '../preferences/browserStorage';
 
 const DEVICE_ID_KEY = 'wqzx.push.deviceId';
 
@@ -16,9 +17,9 @@ let deviceId: string | undefined;
 
 function device(): string {
   if (deviceId) return deviceId;
-  const stored = localStorage.getItem(DEVICE_ID_KEY);
+  const stored = browserStorage.getItem(DEVICE_ID_KEY);
   deviceId = stored || newId();
-  if (!stored) localStorage.setItem(DEVICE_ID_KEY, deviceId);
+  if (!stored) browserStorage.setItem(DEVICE_ID_KEY, deviceId);
   return deviceId;
 }
 

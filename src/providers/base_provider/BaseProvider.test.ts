@@ -355,6 +355,41 @@ describe('execute: failures and the cache', () => {
   });
 });
 
+describe('execute: a cache reader that never settles', () => {
+  test.each<[string, string]>([
+    ['a failed request', 'refused'],
+    ['an address that does not parse', 'unparsable'],
+  ])('after %s, gives up after 20 seconds, logs why and answers failure', async (_name, target) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let reading!: () => void;
+      const read = new Promise<void>((resolve) => (reading = resolve));
+      let settled = false;
+      const pending = provider
+        .execute(target === 'refused' ? refusedBase : 'not a url', '/feed', value, {
+          fromCache: () => {
+            reading();
+            return new Promise<never>(() => {});
+          },
+        })
+        .finally(() => (settled = true));
+      await read; // the refusal arrives on real I/O
+
+      await jest.advanceTimersByTimeAsync(19_999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      const response = await pending;
+
+      expect(response.isSuccess).toBe(false);
+      expect(lineStartingWith('Cache retrieval error: ')).toBe(
+        'Cache retrieval error: TimeoutException: cache read timed out after 20 seconds',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('the shared client', () => {
   test('without the certificate it falls back to default trust once and is then reused', async () => {
     install(createNodeHttpClientFactory({ certificatePath: '/nonexistent/sectigo_r36.pem' }));

@@ -163,11 +163,27 @@ async function sharedClient(): Promise<HttpClient> {
 async function answerFromCache<T>(fromCache: (() => Promise<T | undefined>) | undefined): Promise<Response<T>> {
   if (!fromCache) return Response.failure();
   try {
-    const cached = await fromCache();
+    const cached = await withinRequestTime(fromCache(), 'cache read');
     return cached === undefined || cached === null ? Response.failure() : Response.success(cached);
   } catch (error) {
     log('Cache retrieval error: ', error);
     return Response.failure();
+  }
+}
+
+/** A store that never settles (a stuck IndexedDB transaction, say) must not hold the answer back for ever. */
+async function withinRequestTime<T>(work: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new TimeoutError(`${what} timed out after ${REQUEST_TIMEOUT_MS / 1000} seconds`)),
+      REQUEST_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -33,7 +33,6 @@ import { WorkflowModel } from '../WorkflowModel';
 
 const {
   AnsDecodeError,
-  isObject,
   any,
   boolean,
   date,
@@ -47,6 +46,9 @@ const {
   objectList,
   deferred,
   uncontained,
+  NESTING,
+  DEPTH,
+  MAX_DEPTH,
 } = decode; // bound once, see decode.ts
 
 // Read through a constant, like the helpers; none of these modules imports this one back.
@@ -267,32 +269,38 @@ export class ContentElementModel {
       return;
     }
     let value: unknown;
+    // Texts are checked inline (the helper is called only to fail): a call costs most without a JIT.
     for (const key in json) {
       // One keyed lookup and a jump table: cheaper without a JIT than comparing the key with each case.
       switch (KEYS[key]) {
         case 0: // _id
-          self.id = text(json._id, key);
+          value = json._id;
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
         case 1: // geo
           self.geo = uncontained(json.geo, MODEL.GeoModel);
           break;
         case 2: // url
-          self.url = text(json.url, key);
+          value = json.url;
+          self.url = typeof value === 'string' ? value : text(value, key);
           break;
         case 3: // type
-          self.type = text(json.type, key);
+          value = json.type;
+          self.type = typeof value === 'string' ? value : text(value, key);
           break;
         case 4: // auth
           self.auth = uncontained(json.auth, MODEL.AuthModel);
           break;
         case 5: // slug
-          self.slug = text(json.slug, key);
+          value = json.slug;
+          self.slug = typeof value === 'string' ? value : text(value, key);
           break;
         case 6: // rows
           self.rows = rows(json.rows);
           break;
         case 7: // text
-          self.text = text(json.text, key);
+          value = json.text;
+          self.text = typeof value === 'string' ? value : text(value, key);
           break;
         case 8: // level
           self.level = any(json.level);
@@ -308,7 +316,8 @@ export class ContentElementModel {
           self.items = list(json.items, key, MODEL.ItemModel);
           break;
         case 12: // title
-          self.title = text(json.title, key);
+          value = json.title;
+          self.title = typeof value === 'string' ? value : text(value, key);
           break;
         case 13: // embed
           self.embed = uncontained(json.embed, MODEL.EmbedModel);
@@ -321,34 +330,40 @@ export class ContentElementModel {
           self.source = value === undefined || value === null ? null : MODEL.SourceModel.fromJson(value);
           break;
         case 16: // status
-          self.status = text(json.status, key);
+          value = json.status;
+          self.status = typeof value === 'string' ? value : text(value, key);
           break;
         case 17: // header
           self.header = list(json.header, key, MODEL.HeaderModel);
           break;
         case 18: // content
-          self.content = text(json.content, key);
+          value = json.content;
+          self.content = typeof value === 'string' ? value : text(value, key);
           break;
         case 19: // address
           self.address = uncontained(json.address, MODEL.AddressModel);
           break;
         case 20: // caption
-          self.caption = text(json.caption, key);
+          value = json.caption;
+          self.caption = typeof value === 'string' ? value : text(value, key);
           break;
         case 21: // credits
           self[DEFERRED.credits] = object(json.credits, key);
           break;
         case 22: // version
-          self.version = text(json.version, key);
+          value = json.version;
+          self.version = typeof value === 'string' ? value : text(value, key);
           break;
         case 23: // subtype
-          self.subtype = text(json.subtype, key);
+          value = json.subtype;
+          self.subtype = typeof value === 'string' ? value : text(value, key);
           break;
         case 24: // streams
           self[DEFERRED.streams] = objectList(json.streams, key);
           break;
         case 25: // subtitle
-          self.subtitle = text(json.subtitle, key);
+          value = json.subtitle;
+          self.subtitle = typeof value === 'string' ? value : text(value, key);
           break;
         case 26: // taxonomy
           self[DEFERRED.taxonomy] = object(json.taxonomy, key);
@@ -381,19 +396,24 @@ export class ContentElementModel {
           self.workflow = value === undefined || value === null ? null : MODEL.WorkflowModel.fromJson(value);
           break;
         case 35: // alt_text
-          self.altText = text(json.alt_text, key);
+          value = json.alt_text;
+          self.altText = typeof value === 'string' ? value : text(value, key);
           break;
         case 36: // alignment
-          self.alignment = text(json.alignment, key);
+          value = json.alignment;
+          self.alignment = typeof value === 'string' ? value : text(value, key);
           break;
         case 37: // copyright
-          self.copyright = text(json.copyright, key);
+          value = json.copyright;
+          self.copyright = typeof value === 'string' ? value : text(value, key);
           break;
         case 38: // list_type
-          self.listType = text(json.list_type, key);
+          value = json.list_type;
+          self.listType = typeof value === 'string' ? value : text(value, key);
           break;
         case 39: // short_url
-          self.shortUrl = text(json.short_url, key);
+          value = json.short_url;
+          self.shortUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 40: // headlines
           self.headlines = uncontained(json.headlines, MODEL.DescriptionModel);
@@ -402,16 +422,19 @@ export class ContentElementModel {
           self.subtitles = uncontained(json.subtitles, MODEL.SubtitlesModel);
           break;
         case 42: // image_type
-          self.imageType = text(json.image_type, key);
+          value = json.image_type;
+          self.imageType = typeof value === 'string' ? value : text(value, key);
           break;
         case 43: // licensable
           self.licensable = boolean(json.licensable, key);
           break;
         case 44: // video_type
-          self.videoType = text(json.video_type, key);
+          value = json.video_type;
+          self.videoType = typeof value === 'string' ? value : text(value, key);
           break;
         case 45: // embed_html
-          self.embedHtml = text(json.embed_html, key);
+          value = json.embed_html;
+          self.embedHtml = typeof value === 'string' ? value : text(value, key);
           break;
         case 46: // powaConfig
           self.powaConfig = uncontained(json.powaConfig, MODEL.PowaConfigModel);
@@ -438,22 +461,27 @@ export class ContentElementModel {
           self[DEFERRED.promoItems] = object(json.promo_items, key);
           break;
         case 54: // created_date
-          self[DATE_TEXT.createdDate] = date(json.created_date, key);
+          value = json.created_date;
+          self[DATE_TEXT.createdDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 55: // original_url
-          self.originalUrl = text(json.original_url, key);
+          value = json.original_url;
+          self.originalUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 56: // publish_date
-          self[DATE_TEXT.publishDate] = date(json.publish_date, key);
+          value = json.publish_date;
+          self[DATE_TEXT.publishDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 57: // display_date
-          self[DATE_TEXT.displayDate] = date(json.display_date, key);
+          value = json.display_date;
+          self[DATE_TEXT.displayDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 58: // subheadlines
           self.subheadlines = uncontained(json.subheadlines, MODEL.DescriptionModel);
           break;
         case 59: // canonical_url
-          self.canonicalUrl = text(json.canonical_url, key);
+          value = json.canonical_url;
+          self.canonicalUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 60: // vanity_credits
           self[DEFERRED.vanityCredits] = object(json.vanity_credits, key);
@@ -462,7 +490,8 @@ export class ContentElementModel {
           self.relatedContent = uncontained(json.related_content, MODEL.RelatedContentModel);
           break;
         case 62: // correction_type
-          self.correctionType = text(json.correction_type, key);
+          value = json.correction_type;
+          self.correctionType = typeof value === 'string' ? value : text(value, key);
           break;
         case 63: // block_properties
           self.blockProperties = uncontained(json.block_properties, MODEL.BlockPropertiesModel);
@@ -471,13 +500,16 @@ export class ContentElementModel {
           self[DEFERRED.contentElements] = objectList(json.content_elements, key);
           break;
         case 65: // last_updated_date
-          self[DATE_TEXT.lastUpdatedDate] = date(json.last_updated_date, key);
+          value = json.last_updated_date;
+          self[DATE_TEXT.lastUpdatedDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 66: // canonical_website
-          self.canonicalWebsite = text(json.canonical_website, key);
+          value = json.canonical_website;
+          self.canonicalWebsite = typeof value === 'string' ? value : text(value, key);
           break;
         case 67: // first_publish_date
-          self[DATE_TEXT.firstPublishDate] = date(json.first_publish_date, key);
+          value = json.first_publish_date;
+          self[DATE_TEXT.firstPublishDate] = typeof value === 'string' ? value : date(value, key);
           break;
         case 68: // content_restrictions
           self.contentRestrictions = uncontained(json.content_restrictions, MODEL.ContentRestrictionsModel);
@@ -489,13 +521,19 @@ export class ContentElementModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): ContentElementModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      NESTING.depth = depth;
       try {
-        return new ContentElementModel(json);
+        const decoded = new ContentElementModel(json as decode.JsonObject); // isObject inlined
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new ContentElementModel();

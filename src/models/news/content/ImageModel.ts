@@ -8,8 +8,21 @@ import { OwnerModel } from '../OwnerModel';
 import { SourceModel } from '../SourceModel';
 import { TaxonomyModel } from '../TaxonomyModel';
 
-const { AnsDecodeError, isObject, boolean, date, defaults, integer, record, text, lazyDates, object, deferred } =
-  decode; // bound once, see decode.ts
+const {
+  AnsDecodeError,
+  boolean,
+  date,
+  defaults,
+  integer,
+  record,
+  text,
+  lazyDates,
+  object,
+  deferred,
+  NESTING,
+  DEPTH,
+  MAX_DEPTH,
+} = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   additionalProperties: Symbol('additional_properties'),
@@ -62,13 +75,13 @@ export class ImageModel {
         case 3:
           switch (key) {
             case '_id':
-              self.id = text(value, key);
+              self.id = typeof value === 'string' ? value : text(value, key);
               break;
             case 'geo':
               self.geo = record(value, key, GeoModel);
               break;
             case 'url':
-              self.url = text(value, key);
+              self.url = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
@@ -78,10 +91,10 @@ export class ImageModel {
               self.auth = record(value, key, AuthModel);
               break;
             case 'type':
-              self.type = text(value, key);
+              self.type = typeof value === 'string' ? value : text(value, key);
               break;
             case 'size':
-              self.size = text(value, key);
+              self.size = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
@@ -111,40 +124,40 @@ export class ImageModel {
               self.address = record(value, key, GeoModel);
               break;
             case 'caption':
-              self.caption = text(value, key);
+              self.caption = typeof value === 'string' ? value : text(value, key);
               break;
             case 'credits':
               self[DEFERRED.credits] = object(value, key);
               break;
             case 'version':
-              self.version = text(value, key);
+              self.version = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 8:
           switch (key) {
             case 'subtitle':
-              self.subtitle = text(value, key);
+              self.subtitle = typeof value === 'string' ? value : text(value, key);
               break;
             case 'taxonomy':
               self[DEFERRED.taxonomy] = object(value, key);
               break;
             case 'alt_text':
-              self.altText = text(value, key);
+              self.altText = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 9:
           switch (key) {
             case 'copyright':
-              self.copyright = text(value, key);
+              self.copyright = typeof value === 'string' ? value : text(value, key);
               break;
           }
           break;
         case 10:
           switch (key) {
             case 'image_type':
-              self.imageType = text(value, key);
+              self.imageType = typeof value === 'string' ? value : text(value, key);
               break;
             case 'licensable':
               self.licensable = boolean(value, key);
@@ -161,14 +174,14 @@ export class ImageModel {
         case 12:
           switch (key) {
             case 'created_date':
-              self[DATE_TEXT.createdDate] = date(value, key);
+              self[DATE_TEXT.createdDate] = typeof value === 'string' ? value : date(value, key);
               break;
           }
           break;
         case 17:
           switch (key) {
             case 'last_updated_date':
-              self[DATE_TEXT.lastUpdatedDate] = date(value, key);
+              self[DATE_TEXT.lastUpdatedDate] = typeof value === 'string' ? value : date(value, key);
               break;
           }
           break;
@@ -183,13 +196,19 @@ export class ImageModel {
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): ImageModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      NESTING.depth = depth;
       try {
-        return new ImageModel(json);
+        const decoded = new ImageModel(json as decode.JsonObject); // isObject inlined
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new ImageModel();

@@ -2,7 +2,7 @@ import * as decode from '../decode';
 import { HeaderModel } from './HeaderModel';
 import { ImageModel } from './ImageModel';
 
-const { AnsDecodeError, isObject, EMPTY_LIST, list, object, record, text } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, EMPTY_LIST, list, object, record, text, NESTING, MAX_DEPTH, tooDeep } = decode; // bound once, see decode.ts
 
 /** One entry of a "list" or "link_list" element; entries nest. */
 export class ItemModel {
@@ -54,6 +54,13 @@ export class ItemModel {
   /** Throws AnsDecodeError on a value of the wrong kind; the holder contains it. */
   static fromJson(json: unknown): ItemModel {
     if (!isObject(json)) throw new AnsDecodeError('ItemModel', 'an object');
-    return new ItemModel(json);
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth > MAX_DEPTH) return tooDeep('items');
+    NESTING.depth = depth;
+    try {
+      return new ItemModel(json);
+    } finally {
+      NESTING.depth = depth - 1;
+    }
   }
 }

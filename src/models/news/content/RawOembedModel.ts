@@ -1,7 +1,7 @@
 import * as decode from '../decode';
 import { AdditionalPropertiesModel } from '../AdditionalPropertiesModel';
 
-const { AnsDecodeError, isObject, any, defaults, integer, text, object, deferred } = decode; // bound once, see decode.ts
+const { AnsDecodeError, any, defaults, integer, text, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   additionalProperties: Symbol('additional_properties'),
@@ -36,16 +36,16 @@ export class RawOembedModel {
       const value = json[key];
       switch (key) {
         case 'url':
-          self.url = text(value, key);
+          self.url = typeof value === 'string' ? value : text(value, key);
           break;
         case 'author_name':
-          self.authorName = text(value, key);
+          self.authorName = typeof value === 'string' ? value : text(value, key);
           break;
         case 'author_url':
-          self.authorUrl = text(value, key);
+          self.authorUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 'html':
-          self.html = text(value, key);
+          self.html = typeof value === 'string' ? value : text(value, key);
           break;
         case 'width':
           self.width = any(value);
@@ -54,28 +54,28 @@ export class RawOembedModel {
           self.height = any(value);
           break;
         case 'type':
-          self.type = text(value, key);
+          self.type = typeof value === 'string' ? value : text(value, key);
           break;
         case 'cache_age':
-          self.cacheAge = text(value, key);
+          self.cacheAge = typeof value === 'string' ? value : text(value, key);
           break;
         case 'provider_name':
-          self.providerName = text(value, key);
+          self.providerName = typeof value === 'string' ? value : text(value, key);
           break;
         case 'provider_url':
-          self.providerUrl = text(value, key);
+          self.providerUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 'version':
-          self.version = text(value, key);
+          self.version = typeof value === 'string' ? value : text(value, key);
           break;
         case '_id':
-          self.id = text(value, key);
+          self.id = typeof value === 'string' ? value : text(value, key);
           break;
         case 'additional_properties':
           self[DEFERRED.additionalProperties] = object(value, key);
           break;
         case 'title':
-          self.title = text(value, key);
+          self.title = typeof value === 'string' ? value : text(value, key);
           break;
         case 'thumbnail_height':
           self.thumbnailHeight = integer(value, key);
@@ -84,19 +84,25 @@ export class RawOembedModel {
           self.thumbnailWidth = integer(value, key);
           break;
         case 'thumbnail_url':
-          self.thumbnailUrl = text(value, key);
+          self.thumbnailUrl = typeof value === 'string' ? value : text(value, key);
           break;
       }
     }
   }
 
-  /** Never throws: a malformed record gives the empty record. */
+  /** Never throws: a malformed record, or one nested too deep, gives the empty record. */
   static fromJson(json: unknown): RawOembedModel {
-    if (isObject(json)) {
+    const depth = NESTING.depth + 1; // inlined, see decode.ts
+    if (depth <= MAX_DEPTH && typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      NESTING.depth = depth;
       try {
-        return new RawOembedModel(json);
+        const decoded = new RawOembedModel(json as decode.JsonObject); // isObject inlined
+        if (depth !== 1) (decoded as unknown as decode.Slots)[DEPTH] = depth;
+        return decoded;
       } catch (error) {
         if (!(error instanceof AnsDecodeError)) throw error;
+      } finally {
+        NESTING.depth = depth - 1;
       }
     }
     return new RawOembedModel();

@@ -30,16 +30,16 @@ export class StreamModel {
           self.filesize = any(value);
           break;
         case 'stream_type':
-          self.streamType = text(value, key);
+          self.streamType = typeof value === 'string' ? value : text(value, key);
           break;
         case 'url':
-          self.url = text(value, key);
+          self.url = typeof value === 'string' ? value : text(value, key);
           break;
         case 'bitrate':
           self.bitrate = any(value);
           break;
         case 'provider':
-          self.provider = text(value, key);
+          self.provider = typeof value === 'string' ? value : text(value, key);
           break;
       }
     }
