@@ -1,5 +1,5 @@
-import { render, type RenderResult } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 
 import { AppConfigModel } from '../models/app_config';
 import type { PlatformServices } from '../platform/Platform';
@@ -33,12 +33,19 @@ export function setUpApp(
   return { platform, navigation, session: sessionManager() as SessionManager };
 }
 
-/** Renders a view inside the app's theme, as the root would. */
-export function renderInApp(ui: ReactElement): Promise<RenderResult> {
+/**
+ * Renders a view inside the app's theme, as the root would; rerenders keep the theme.
+ * Resolves once the effects and promises the first render set off have settled, so
+ * callers see the same screen whether the testing library renders synchronously or not.
+ */
+export async function renderInApp(ui: ReactElement): Promise<RenderResult> {
   const dark = SettingsViewModel.instance.isDarkMode;
-  return render(
-    <ThemeContext.Provider value={{ mode: dark ? 'dark' : 'light', theme: dark ? darkTheme() : lightTheme() }}>
-      {ui}
-    </ThemeContext.Provider>,
+  const theme = { mode: dark ? ('dark' as const) : ('light' as const), theme: dark ? darkTheme() : lightTheme() };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>
   );
+  const result = render(ui, { wrapper });
+  // Straight on, without yielding first: what the first effects start must settle inside act.
+  await act(async () => {});
+  return result;
 }

@@ -141,7 +141,10 @@ describe('weather tab', () => {
     const app = setUpApp({ manifest });
     app.navigation.setHomePage();
     await renderScaffold([home, weather]);
-    await fireEvent.press(screen.getByTestId('navbar.tab.weather'));
+    // The tap asks the platform whether the app is installed before anything shows.
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('navbar.tab.weather'));
+    });
     return app;
   }
 
@@ -159,7 +162,10 @@ describe('weather tab', () => {
     app.platform.apps.installed.add('com.wx');
     app.navigation.setHomePage();
     await renderScaffold([home, weather]);
-    await fireEvent.press(screen.getByTestId('navbar.tab.weather'));
+    // The tap asks the platform whether the app is installed before anything shows.
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('navbar.tab.weather'));
+    });
     expect(app.platform.apps.opened).toEqual(['com.wx']);
     expect(screen.queryByText(DOWNLOAD)).toBeNull();
     expect(app.navigation.currentView).toBe(EMainCurrentView.homeView);

@@ -180,7 +180,7 @@ describe('tabs', () => {
     const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
     await open('News', 'local', 'Local');
     await fireEvent.scroll(screen.getByTestId('storyListing.list'), {
-      nativeEvent: { contentOffset: { x: 0, y: 300 } },
+      nativeEvent: { contentOffset: { x: 0, y: 300 }, contentSize: { height: 0 }, layoutMeasurement: { height: 0 } },
     });
     scrollTo.mockClear();
 

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import type { JsonElement } from 'test-renderer';
 
 import type { FakeAds } from '../../../../platform/ads/fake';
 import { Registry } from '../../../../support/registry/Registry';
@@ -31,8 +30,13 @@ async function show(text: string) {
 
 const words = (count: number) => Array.from({ length: count }, (_, i) => `w${i + 1}`).join(' ');
 
-function elements(node: JsonElement | string | null): JsonElement[] {
+// Typed from the library's own tree so the walk does not depend on which renderer backs it.
+type Tree = ReturnType<typeof screen.toJSON>;
+type JsonElement = Exclude<NonNullable<Tree>, unknown[]>;
+
+function elements(node: Tree | string): JsonElement[] {
   if (node === null || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap(elements);
   return [node, ...(node.children ?? []).flatMap(elements)];
 }
 
