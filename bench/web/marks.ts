@@ -33,8 +33,8 @@ const MARKS_SCRIPT = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
 
-export function installMarks(context: BrowserContext): Promise<void> {
-  return context.addInitScript({ content: MARKS_SCRIPT });
+export async function installMarks(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: MARKS_SCRIPT });
 }
 
 export async function waitForMark(page: Page, name: 'splashGone' | 'headline', timeout: number): Promise<number> {
