@@ -2,8 +2,20 @@ import { act, screen } from '@testing-library/react-native';
 
 /**
  * The test renderer lays nothing out, so a virtualised list draws only its first rows. Telling the
- * list that its viewport is very tall makes it draw the rest, batch by batch (fake timers).
+ * list that its viewport is very tall makes it draw the rest, batch by batch.
  */
+// The list draws its next rows after a short batching pause.
+const BATCH_MS = 60;
+
+function nextBatch(): Promise<void> {
+  // Modern fake timers hang their clock on setTimeout.
+  if ('clock' in setTimeout) {
+    jest.advanceTimersByTime(BATCH_MS);
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => setTimeout(resolve, BATCH_MS));
+}
+
 export async function drawWholeList(testID: string): Promise<void> {
   const list = screen.getByTestId(testID);
   const props = list.props as {
@@ -17,7 +29,7 @@ export async function drawWholeList(testID: string): Promise<void> {
   // Until a few batches in a row add nothing.
   let drawn = -1;
   for (let i = 0, still = 0; i < 200 && still < 3; i++) {
-    await act(async () => void jest.advanceTimersByTime(100));
+    await act(() => nextBatch());
     const now = screen.queryAllByTestId(/./).length;
     still = now === drawn ? still + 1 : 0;
     drawn = now;

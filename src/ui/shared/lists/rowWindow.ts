@@ -20,8 +20,8 @@ export class VisibleRowMemory {
  * Rows to draw on the first frame: a screenful, or on a return every row down to the one that was
  * visible last, so the list can scroll back to its saved offset at once.
  */
-export function initialRowsFor(screenHeight: number, lastVisibleRow: number): number {
-  const screenful = Math.ceil(screenHeight / ROW_HEIGHT_ESTIMATE) + SPARE_ROWS;
+export function initialRowsFor(screenHeight: number, lastVisibleRow: number, rowHeight = ROW_HEIGHT_ESTIMATE): number {
+  const screenful = Math.ceil(screenHeight / rowHeight) + SPARE_ROWS;
   return Math.max(screenful, lastVisibleRow + 1 + SPARE_ROWS);
 }
 
