@@ -1,6 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { forwardRef, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -10,8 +10,6 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
-  type ScrollViewProps,
 } from 'react-native';
 
 import type { AppConfigModel } from '../../models/app_config/AppConfigModel';
@@ -430,18 +428,12 @@ const HomeContent = observer(function HomeContent({
       initialNumToRender={initialRows}
       windowSize={LIST_WINDOW_SCREENS}
       onViewableItemsChanged={memory.onViewableItemsChanged}
+      // The list gives the scroll view its ref.
       renderScrollComponent={(props) => (
-        <RefreshingScroll {...props} refreshing={refreshing} onRefresh={() => void onRefresh()} />
+        <PullToRefreshScrollView {...props} refreshing={refreshing} onRefresh={() => void onRefresh()} />
       )}
     />
   );
-});
-
-type RefreshingScrollProps = ScrollViewProps & { refreshing: boolean; onRefresh: () => void };
-
-/** The list's scroll view, with pull to refresh; the list hands it its ref. */
-const RefreshingScroll = forwardRef<ScrollView, RefreshingScrollProps>(function RefreshingScroll(props, ref) {
-  return <PullToRefreshScrollView ref={ref} {...props} />;
 });
 
 function blockKey(block: HomeBlock, index: number): string {
