@@ -162,33 +162,42 @@ async function collected(base: string): Promise<{ ads: { kind: string }[] }> {
   return (await fetch(`${base}/__control/collected`)).json() as Promise<{ ads: { kind: string }[] }>;
 }
 
-/** Home is drawn from the loaded feed when the reader comes back to the home tab. */
+/**
+ * Home is drawn from the loaded feed when the reader comes back to the home tab. Two phones, one
+ * started on a 10-story home and one on a 60-story home, take turns, so drift on a busy machine
+ * falls on both alike.
+ */
 async function homeRatio(browser: Browser, base: string, control: Control, fixture: Manifest) {
-  const measure = async (query: string): Promise<number[]> => {
+  const start = async (query: string) => {
     const manifest = withoutFullScreenAds(fixture);
     manifest.homepage.story_feed_url = `${ANS}sections/homepage/?outputType=json&${query}`;
     await control('/__control/manifest', manifest);
-    const { context, page } = await phone(browser, base);
-    try {
-      await page.goto('/');
-      await page.getByTestId('home.lead').waitFor({ timeout: SPLASH_TIMEOUT_MS });
-      const runs: number[] = [];
-      for (let i = 0; i <= RUNS; i++) {
-        await page.getByTestId('navbar.tab.settings').click();
-        await page.getByTestId('settings.title').waitFor();
-        const time = await markAfterTap(page, page.getByTestId('navbar.tab.home'), '[data-testid="home.lead"]');
-        if (i > 0) runs.push(time); // the first is a warm-up
-      }
-      return runs;
-    } finally {
-      await context.close();
-    }
+    const phoneOf = await phone(browser, base);
+    await phoneOf.page.goto('/');
+    await phoneOf.page.getByTestId('home.lead').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+    return phoneOf;
   };
+  const backHome = async (page: Page): Promise<number> => {
+    await page.bringToFront();
+    await page.getByTestId('navbar.tab.settings').click();
+    await page.getByTestId('settings.title').waitFor();
+    return markAfterTap(page, page.getByTestId('navbar.tab.home'), '[data-testid="home.lead"]');
+  };
+  const small = await start('from=0&size=10');
+  const large = await start('count=60');
   try {
-    const small = await measure('from=0&size=10');
-    const large = await measure('count=60');
-    return { small: median(small), large: median(large) };
+    await backHome(small.page); // warm-up
+    await backHome(large.page);
+    const smallRuns: number[] = [];
+    const largeRuns: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      smallRuns.push(await backHome(small.page));
+      largeRuns.push(await backHome(large.page));
+    }
+    return { small: median(smallRuns), large: median(largeRuns) };
   } finally {
+    await small.context.close();
+    await large.context.close();
     await control('/__control/manifest', {}, 'DELETE');
   }
 }
