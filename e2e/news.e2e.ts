@@ -25,6 +25,32 @@ function blockOrder(page: Page): Promise<string[]> {
   );
 }
 
+/**
+ * The block order of the whole column: the list draws only the rows near the screen, so it is
+ * scrolled through and each snapshot's new blocks are merged in after the ones they follow.
+ */
+async function wholeBlockOrder(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const list = page.getByTestId('home.refresh');
+  let atEnd = false;
+  for (let step = 0; step < 60; step++) {
+    await page.waitForTimeout(150);
+    let insertAt = 0;
+    for (const id of await blockOrder(page)) {
+      const known = seen.indexOf(id);
+      if (known >= 0) insertAt = known + 1;
+      else seen.splice(insertAt++, 0, id);
+    }
+    if (atEnd) break;
+    atEnd = await list.evaluate((el) => {
+      el.scrollBy(0, 600);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+  }
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  return seen;
+}
+
 async function openHome(page: Page) {
   await seedPrefs(page, RETURNING);
   await page.goto('/');
@@ -52,7 +78,7 @@ test.describe('home page', () => {
     for (const k of [1, 2, 3, 4]) {
       await expect(page.getByTestId(`home.headline.${k}`)).toContainText(feed[k]!.headlines!.basic!);
     }
-    const order = await blockOrder(page);
+    const order = await wholeBlockOrder(page);
     const at = (id: string) => order.indexOf(id);
     // The fixture's sponsored story sits at slot 6: the second lead of the more-news card.
     expect(order.slice(0, 6)).toEqual([

@@ -270,6 +270,15 @@ describe('feed variants', () => {
     const page = await json(`${ANS}sections/news/local/?from=3&size=4`);
     expect(page).toEqual(all.slice(3, 7));
   });
+
+  it('?count=N repeats a feed to N items with ids made unique, before from and size', async () => {
+    const all = await json(`${ANS}sections/news/local/`);
+    const long = await json(`${ANS}sections/news/local/?count=200`);
+    expect(long).toHaveLength(200);
+    expect(new Set(long.map((item: { _id: string }) => item._id)).size).toBe(200);
+    expect([long[all.length]._id, long[all.length].headlines]).toEqual([`${all[0]._id}-2`, all[0].headlines]);
+    expect(await json(`${ANS}sections/homepage/?count=60&from=50&size=20`)).toHaveLength(10);
+  });
 });
 
 describe('section feeds', () => {

@@ -3,6 +3,7 @@ import { when } from 'mobx';
 import { Env } from '../env/Env';
 import { AppConfigModel } from '../models/app_config/AppConfigModel';
 import type { FakeRoute } from '../platform/http/fake';
+import { HomeRepository } from '../repository/HomeRepository';
 import { AppConfig } from '../support/config/AppConfig';
 import { PrefKeys } from '../support/config/AppSharedPref';
 import { ISessionManager } from '../support/config/ISessionManager';
@@ -64,6 +65,12 @@ async function loaded(vm: HomeViewModel): Promise<HomeViewModel> {
   return vm;
 }
 
+/** Polls a plain (not observable) condition. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 1));
+  if (!condition()) throw new Error('condition not met');
+}
+
 const create = (scrollController?: ScrollController) =>
   loaded(new HomeViewModel(scrollController ? { scrollController } : {}));
 
@@ -73,31 +80,94 @@ const impressions = () => p.analytics.events.filter((e) => e.name === 'track_nat
 beforeAll(() => AppConfig.initialize());
 
 describe('load order', () => {
-  it('loads home content, latest videos, the inbox and the sponsored feed one after another', async () => {
+  it('requests the four feeds at once and completes when the last has answered', async () => {
     setUp();
-    const events: string[] = [];
-    const slow =
+    const started: string[] = [];
+    const release = new Map<string, () => void>();
+    const held =
       (name: string, body: unknown): FakeRoute =>
-      async () => {
-        events.push('start ' + name);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-        events.push('end ' + name);
-        return { body };
+      () => {
+        started.push(name);
+        return new Promise((resolve) => release.set(name, () => resolve({ body })));
       };
     serve({
-      [STORIES]: slow('stories', []),
-      [VIDEOS]: slow('videos', []),
-      [INBOX]: slow('inbox', inbox()),
-      [SPONSORED]: slow('sponsored', []),
+      [STORIES]: held('stories', []),
+      [VIDEOS]: held('videos', []),
+      [INBOX]: held('inbox', inbox()),
+      [SPONSORED]: held('sponsored', []),
     });
 
     const vm = new HomeViewModel();
+    await until(() => started.length === 4);
+    expect(started).toEqual(['stories', 'videos', 'inbox', 'sponsored']);
+    for (const name of ['sponsored', 'inbox', 'videos']) release.get(name)!();
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(vm.isLoading).toBe(true);
+    release.get('stories')!();
     await loaded(vm);
+    expect(vm.state).toBe('complete');
+  });
 
-    expect(events).toEqual(
-      ['stories', 'videos', 'inbox', 'sponsored'].flatMap((name) => ['start ' + name, 'end ' + name]),
-    );
+  const permutations = <T>(items: T[]): T[][] =>
+    items.length <= 1
+      ? [items]
+      : items.flatMap((item, i) =>
+          permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
+        );
+
+  it.each(permutations(['stories', 'videos', 'inbox', 'sponsored']).map((order) => [order.join(' > '), order]))(
+    'answers arriving %s give the same state',
+    async (_name, order) => {
+      setUp(manifest(), { [PrefKeys.lastViewDate]: day(2) });
+      const release = new Map<string, () => void>();
+      const held =
+        (name: string, body: unknown): FakeRoute =>
+        () =>
+          new Promise((resolve) => release.set(name, () => resolve({ body })));
+      serve({
+        [STORIES]: held('stories', [{ _id: 'h1' }, { _id: 'h2' }]),
+        [VIDEOS]: held('videos', [{ _id: 'v1' }]),
+        [INBOX]: held('inbox', inbox(day(1), day(3), day(4))),
+        [SPONSORED]: held('sponsored', [sponsoredStory]),
+      });
+
+      const vm = new HomeViewModel();
+      await until(() => release.size === 4);
+      for (const name of order) {
+        release.get(name)!();
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+      await loaded(vm);
+
+      expect({
+        stories: vm.homeContent.map((s) => s.id),
+        videos: vm.latestVideos.map((v) => v.id),
+        count: vm.notificationCount,
+        stored: p.preferences.values.get(PrefKeys.lastViewDate),
+        sponsored: vm.shouldShowSponsoredContentOnHome,
+        impressions: impressions(),
+      }).toEqual({
+        stories: ['h1', 'h2'],
+        videos: ['v1'],
+        count: 2,
+        stored: day(4),
+        sponsored: true,
+        impressions: [{ native_ad_id: 'SP1' }],
+      });
+    },
+  );
+
+  it('a part that throws costs only itself', async () => {
+    setUp();
+    const repository = new HomeRepository();
+    jest.spyOn(repository, 'fetchLatestVideos').mockRejectedValue(new Error('boom'));
+    const vm = await loaded(new HomeViewModel({ homeRepository: repository }));
+    expect([vm.homeContent.map((s) => s.id), vm.latestVideos, vm.sponsoredContent?.map((s) => s.id)]).toEqual([
+      ['h1', 'h2'],
+      [],
+      ['SP1'],
+    ]);
+    expect(vm.state).toBe('complete');
   });
 
   it('on refresh, installs the manifest first and loads the feeds from its addresses', async () => {

@@ -9,6 +9,7 @@ import { ChartbeatService } from '../services/ChartbeatService';
 import { AppSharedPref } from '../support/config/AppSharedPref';
 import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';
+import { Response } from '../support/network/Response';
 import { Registry } from '../support/registry/Registry';
 import { easeInOut, ScrollController } from '../support/ScrollController';
 import { BaseViewModel } from './BaseViewModel';
@@ -66,7 +67,7 @@ export class HomeViewModel extends BaseViewModel {
     return this.impressionTracked;
   }
 
-  /** The first load; every part is awaited in turn and a failed part leaves its list empty. */
+  /** The first load; a failed part leaves its list empty. */
   async fetchData(): Promise<void> {
     this.setLoading();
     this.impressionTracked = false;
@@ -90,11 +91,21 @@ export class HomeViewModel extends BaseViewModel {
     }
   }
 
+  /**
+   * The four feeds are independent, so they are requested at once; their answers are applied in the
+   * fixed order (home content, latest videos, inbox, sponsored), whatever order they arrive in.
+   */
   private async loadParts(): Promise<void> {
-    await this.fetchHomeContent();
-    await this.fetchLatestVideos();
-    await this.fetchNotifications();
-    await this.fetchSponsoredContent();
+    const sponsoredWanted = (sessionManager().appManifest.ads?.sponsoredContent?.sponsoredContentUrl ?? '') !== '';
+    const content = settle(() => this.homeRepository.fetchContent());
+    const videos = settle(() => this.homeRepository.fetchLatestVideos());
+    const inbox = settle(() => this.notificationRepository.fetchNotifications());
+    const sponsored = sponsoredWanted ? settle(() => this.homeRepository.fetchSponsoredContent()) : undefined;
+
+    this.applyHomeContent(await content);
+    this.applyLatestVideos(await videos);
+    this.applyNotifications(await inbox);
+    if (sponsored) this.applySponsoredContent(await sponsored);
     this.trackSponsoredImpression();
   }
 
@@ -103,24 +114,20 @@ export class HomeViewModel extends BaseViewModel {
     if (response.isSuccess && response.data) sessionManager().updateAppManifest(response.data);
   }
 
-  private async fetchHomeContent(): Promise<void> {
-    const response = await this.homeRepository.fetchContent();
+  private applyHomeContent(response: Response<SingleStoryFeedModel[]>): void {
     this.homeContent = response.isSuccess ? (response.data ?? []) : [];
   }
 
-  private async fetchLatestVideos(): Promise<void> {
-    const response = await this.homeRepository.fetchLatestVideos();
+  private applyLatestVideos(response: Response<ContentElementModel[]>): void {
     this.latestVideos = response.isSuccess ? (response.data ?? []) : [];
   }
 
-  private async fetchSponsoredContent(): Promise<void> {
-    if ((sessionManager().appManifest.ads?.sponsoredContent?.sponsoredContentUrl ?? '') === '') return;
-    const response = await this.homeRepository.fetchSponsoredContent();
+  /** Without a sponsored address nothing is asked and the earlier list stays. */
+  private applySponsoredContent(response: Response<SingleStoryFeedModel[]>): void {
     this.sponsoredContent = response.isSuccess ? (response.data ?? []) : [];
   }
 
-  private async fetchNotifications(): Promise<void> {
-    const response = await this.notificationRepository.fetchNotifications();
+  private applyNotifications(response: Response<NotificationInbox>): void {
     if (!response.isSuccess || !response.data) {
       this.notifications = EMPTY_INBOX;
       return;
@@ -226,6 +233,20 @@ export class HomeViewModel extends BaseViewModel {
     this.scrollController.dispose();
     super.onClose();
   }
+}
+
+/** A part that throws counts as failed and costs only itself. */
+function settle<T>(load: () => Promise<Response<T>>): Promise<Response<T>> {
+  try {
+    return load().catch((e: unknown) => failed<T>(e));
+  } catch (e) {
+    return Promise.resolve(failed<T>(e));
+  }
+}
+
+function failed<T>(e: unknown): Response<T> {
+  log('Home load failed: ', e);
+  return Response.failure();
 }
 
 function timeOf(notification: { sentAt: Date | null }): number {

@@ -16,6 +16,13 @@ export type ScrollTarget =
  * The animation is the platform's own smooth scroll (`animated: true`), not a tuned 300 ms curve.
  */
 export class ListScrollController {
+  /** The list's last visible row, so a return can draw down to it before scrolling back. */
+  readonly rowMemory = {
+    lastRow: -1,
+    record(row: number): void {
+      this.lastRow = row;
+    },
+  };
   private target: ScrollTarget | null = null;
   private pendingFrame: number | undefined;
   private disposed = false;

@@ -5,6 +5,8 @@ import type { Ctx, Json } from './elements';
 /** How many stories the home feed holds before from/size apply (planted items not counted). */
 export const HOME_STORIES = 48;
 export const MAX_SIZE = 100;
+/** Most items `?count=` may stretch a feed to. */
+export const MAX_COUNT = 1000;
 
 export type BadVariant = 'element' | 'object' | 'empty' | 'json' | 'deep';
 
@@ -15,6 +17,8 @@ export interface FeedQuery {
   /** Whether the deliberately malformed items stay in (they do unless ?malformed=0). */
   malformed: boolean;
   bad: BadVariant | undefined;
+  /** ?count=N: the feed repeated until it holds N items (before from/size), for tests of long lists. */
+  count: number | undefined;
 }
 
 const BAD_VARIANTS: readonly string[] = ['element', 'object', 'empty', 'json', 'deep'];
@@ -27,7 +31,9 @@ function count(value: unknown): number | undefined {
 export function feedQuery(query: Record<string, unknown>): FeedQuery {
   const size = count(query.size);
   const malformed = query.malformed;
+  const stretch = count(query.count);
   return {
+    count: stretch === undefined ? undefined : Math.min(stretch, MAX_COUNT),
     from: count(query.from) ?? 0,
     size: size === undefined ? undefined : Math.min(size, MAX_SIZE),
     malformed: !(malformed === '0' || malformed === 'false'),
@@ -82,8 +88,24 @@ export function sectionKeys(): string[] {
 /** What a feed request answers: a JSON value, or (for ?bad=json) a text that is not JSON. */
 export type FeedBody = { json: unknown } | { text: string };
 
+/** Round 1 is the feed itself; later rounds repeat it with "-2", "-3", ... appended to every id. */
+function stretched(entries: Entry[], count: number | undefined): [Entry, number][] {
+  if (count === undefined || entries.length === 0) return entries.map((e) => [e, 1]);
+  return Array.from({ length: count }, (_, i) => [
+    entries[i % entries.length] as Entry,
+    Math.floor(i / entries.length) + 1,
+  ]);
+}
+
+function renderRound(render: (e: Entry) => Json, entry: Entry, round: number): Json {
+  const json = render(entry);
+  return round === 1 || typeof json._id !== 'string' ? json : { ...json, _id: `${json._id}-${round}` };
+}
+
 export function renderFeed(entries: Entry[], q: FeedQuery, render: (e: Entry) => Json): FeedBody {
-  const page = entries.slice(q.from, q.size === undefined ? undefined : q.from + q.size).map(render);
+  const page = stretched(entries, q.count)
+    .slice(q.from, q.size === undefined ? undefined : q.from + q.size)
+    .map(([entry, round]) => renderRound(render, entry, round));
   switch (q.bad) {
     case 'element':
       // A feed array with an element that is not an object fails the whole conversion.

@@ -19,6 +19,7 @@ import { Response } from '../../support/network/Response';
 import { perfCounters } from '../../support/perfCounters';
 import { Registry } from '../../support/registry/Registry';
 import { renderInApp, setUpApp, type AppFixture } from '../../test/renderWithApp';
+import { drawWholeList } from '../../test/virtualisedList';
 import { AdViewModel } from '../../view_models/AdViewModel';
 import { HomeViewModel } from '../../view_models/HomeViewModel';
 import { HomeMainPage } from './HomeMainPage';
@@ -139,6 +140,7 @@ describe('the content column', () => {
   it('lays out a 25-story feed in its blocks, once per load', async () => {
     const before = perfCounters()['layout:home'] ?? 0;
     await showHome({ videos: [feedItem('v0', { type: 'video' }), feedItem('v1', { type: 'video' })] });
+    await drawWholeList('home.refresh');
     expect(blockOrder()).toEqual([
       'home.lead',
       ...range('headline', 1, 4),
@@ -180,6 +182,92 @@ describe('the content column', () => {
       true,
       HOME_SUFFIX,
     ]);
+  });
+});
+
+describe('a virtualised column', () => {
+  it('draws the rows near the screen first; the banners keep their page numbers', async () => {
+    const load = jest.spyOn(AdViewModel.prototype, 'loadBannerAd');
+    await showHome({ n: 60 });
+    expect(screen.queryByTestId('home.lead')).not.toBeNull();
+    expect(screen.queryByTestId('home.tail.59')).toBeNull();
+
+    await drawWholeList('home.refresh');
+    expect(screen.queryByTestId('home.tail.59')).not.toBeNull();
+    const slots = screen.queryAllByTestId(/^ad\.banner\.home_page_\d$/).map((b) => String(b.props.testID).slice(-1));
+    expect(slots).toEqual(['1', '2', '4', '3']);
+    // Only home_page_1 is 320x180; the others are numbered in page order (2, 4, 3).
+    const placements = Object.fromEntries(
+      load.mock.calls.filter((call) => call[2]?.placement).map((call) => [call[0], call[2]?.placement]),
+    );
+    expect(placements).toEqual({ home_page_1: '1', home_page_2: '1', home_page_4: '2', home_page_3: '3' });
+    load.mockRestore();
+  });
+});
+
+describe('answers arriving in any order', () => {
+  const permutations = <T,>(items: T[]): T[][] =>
+    items.length <= 1
+      ? [items]
+      : items.flatMap((item, i) =>
+          permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
+        );
+
+  type Part = 'stories' | 'videos' | 'inbox' | 'sponsored';
+
+  /** Holds every answer until the test lets it through. */
+  class HeldHomeRepository extends FakeHomeRepository {
+    readonly release = new Map<Part, () => void>();
+    hold<T>(part: Part, answer: () => Promise<T>): Promise<T> {
+      return new Promise((resolve) => this.release.set(part, () => void answer().then(resolve)));
+    }
+    override fetchContent() {
+      return this.hold('stories', () => super.fetchContent());
+    }
+    override fetchLatestVideos() {
+      return this.hold('videos', () => super.fetchLatestVideos());
+    }
+    override fetchSponsoredContent() {
+      return this.hold('sponsored', () => super.fetchSponsoredContent());
+    }
+  }
+
+  async function homeAfter(order: Part[]): Promise<string[]> {
+    app = setUpApp({ manifest: manifest(3) });
+    ads = Registry.put(AdViewModel, new AdViewModel({ interstitialShown: false }));
+    const held = new HeldHomeRepository();
+    held.stories = stories(30);
+    held.videos = [feedItem('v0', { type: 'video' }), feedItem('v1', { type: 'video' })];
+    held.sponsored = [feedItem('promo', { headlines: { basic: 'Sponsored story' } })];
+    const inbox = new (class extends NoInbox {
+      override fetchNotifications() {
+        return held.hold('inbox', () => super.fetchNotifications());
+      }
+    })();
+    vm = Registry.put(HomeViewModel, new HomeViewModel({ homeRepository: held, notificationRepository: inbox }));
+    app.navigation.setHomePage();
+    await renderInApp(<HomeMainPage navigation={app.navigation} />);
+    await flush();
+    expect(held.release.size).toBe(4);
+    for (const part of order) {
+      await act(async () => held.release.get(part)!());
+      await flush();
+    }
+    await drawWholeList('home.refresh');
+    const blocks = blockOrder();
+    await screen.unmount();
+    ads.onClose();
+    return blocks;
+  }
+
+  it('shows the same blocks in the same order', async () => {
+    jest.useFakeTimers();
+    const orders = permutations<Part>(['stories', 'videos', 'inbox', 'sponsored']);
+    const expected = await homeAfter(orders[0]!);
+    expect(expected.slice(0, 4)).toEqual(['home.lead', 'home.headline.1', 'home.sponsored', 'home.headline.2']);
+    expect(expected).toContain('home.videos');
+    for (const order of orders.slice(1))
+      expect([order.join(' > '), await homeAfter(order)]).toEqual([order.join(' > '), expected]);
   });
 });
 
@@ -233,6 +321,7 @@ describe('feature links', () => {
     ['nothing for an unknown type', 3, { view: EMainCurrentView.homeView, launched: [], log: [] }],
   ])('open %s', async (_name, index, expected) => {
     await showHome();
+    await drawWholeList('home.refresh');
     const lines: string[] = [];
     const stop = onLog((line) => lines.push(line));
     await fireEvent.press(screen.getByTestId(`home.features.${index}`));

@@ -2,10 +2,12 @@ import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -34,7 +36,10 @@ import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyDivider } from '../shared/components/MyDivider';
 import { MyNetworkImage } from '../shared/components/MyNetworkImage';
 import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
+import { initialRowsFor, LIST_WINDOW_SCREENS, useVisibleRowMemory, VisibleRowMemory } from '../shared/lists/rowWindow';
 import { BannerAdWidget } from '../shared/widgets/ads/BannerAdWidget';
+import { BannerAdWidgetSlots } from '../shared/widgets/ads/BannerAdWidgetSlots';
+import type { BannerAdInputs } from '../shared/widgets/ads/BannerAdWidgetState';
 import { PullToRefreshScrollView } from '../shared/widgets/PullToRefreshScrollView';
 import { TaboolaComponent } from '../shared/widgets/ads/TaboolaComponent';
 import { BannerImageCarousel } from './BannerImageCarousel';
@@ -48,6 +53,12 @@ const MAGNIFYING_GLASS = 61442;
 const TOP_BANNER_SIZE = { width: 320, height: 180 };
 const TOP_BANNER_PADDING = { paddingVertical: 16 };
 const NOTIFICATION_STORY_DELAY_MS = 1000;
+// Home rows are tall (banners, tiles, strips); this many fill the first screen.
+const HOME_ROW_HEIGHT_ESTIMATE = 150;
+const PAGE_TARGETING = { pt: 'page', cid: 'homepage' } as const;
+
+/** The home list's last visible row; like the saved offset it outlives the page. */
+const homeRowMemory = new VisibleRowMemory();
 
 /** The home tab: the frame with drawer, menu and search around the home feed. */
 export const HomeMainPage = observer(function HomeMainPage({ navigation }: { navigation: InitializationViewModel }) {
@@ -220,18 +231,31 @@ const HomeContent = observer(function HomeContent({
 }) {
   const scaffoldScroll = useScaffoldScroll();
   const { width } = useScaffold();
-  const scrollRef = useRef<ScrollView | null>(null);
+  const { height } = useWindowDimensions();
+  const listRef = useRef<FlatList<HomeBlock> | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const manifest = sessionManager().appManifest;
   const stories = vm.homeContent;
   const controller = vm.scrollController;
 
+  const [slots] = useState(() => new BannerAdWidgetSlots(AdViewModel.instance));
+  slots.setSlots(homeBannerSlots(blocks, vm));
+  useEffect(() => () => slots.dispose(), [slots]);
+
+  const memory = useVisibleRowMemory(homeRowMemory);
+  const [initialRows] = useState(() =>
+    initialRowsFor(height, vm.savedScrollOffset > 0 ? memory.lastRow : -1, HOME_ROW_HEIGHT_ESTIMATE),
+  );
+
   const detach = useRef<(() => void) | undefined>(undefined);
   const attach = useCallback(
-    (view: ScrollView | null) => {
+    (list: FlatList<HomeBlock> | null) => {
       detach.current?.();
-      scrollRef.current = view;
-      detach.current = view === null ? undefined : controller.attach(view);
+      listRef.current = list;
+      detach.current =
+        list === null
+          ? undefined
+          : controller.attach({ scrollTo: ({ y = 0, animated }) => list.scrollToOffset({ offset: y, animated }) });
     },
     [controller],
   );
@@ -285,13 +309,13 @@ const HomeContent = observer(function HomeContent({
           adUnitId={vm.homeVideoAd}
           size={TOP_BANNER_SIZE}
           padding={TOP_BANNER_PADDING}
-          pt="page"
-          cid="homepage"
+          {...PAGE_TARGETING}
+          slots={slots}
         />
       </View>
     ) : (
       <View key={`home_page_${slot}`} style={styles.centred}>
-        <BannerAdWidget slotId={`home_page_${slot}`} adUnitId={vm.homeBannerAd} pt="page" cid="homepage" />
+        <BannerAdWidget slotId={`home_page_${slot}`} adUnitId={vm.homeBannerAd} {...PAGE_TARGETING} slots={slots} />
       </View>
     );
 
@@ -385,25 +409,59 @@ const HomeContent = observer(function HomeContent({
         );
       case 'taboola':
         return (
-          <TaboolaComponent key={key} isHome scrollRef={scrollRef} pageUrl={manifest.settings?.stationDomain ?? ''} />
+          <TaboolaComponent key={key} isHome scrollRef={listRef} pageUrl={manifest.settings?.stationDomain ?? ''} />
         );
     }
   };
 
+  // The blocks are the rows of a virtualised list: a long tail costs only the rows near the screen.
   return (
-    <PullToRefreshScrollView
+    <FlatList
       testID="home.refresh"
       ref={attach}
       style={styles.body}
+      data={blocks}
+      keyExtractor={blockKey}
+      renderItem={({ item, index }: ListRenderItemInfo<HomeBlock>) => render(item, index)}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      refreshing={refreshing}
-      onRefresh={() => void onRefresh()}
-    >
-      {blocks.map(render)}
-    </PullToRefreshScrollView>
+      initialNumToRender={initialRows}
+      windowSize={LIST_WINDOW_SCREENS}
+      onViewableItemsChanged={memory.onViewableItemsChanged}
+      // The list gives the scroll view its ref.
+      renderScrollComponent={(props) => (
+        <PullToRefreshScrollView {...props} refreshing={refreshing} onRefresh={() => void onRefresh()} />
+      )}
+    />
   );
 });
+
+function blockKey(block: HomeBlock, index: number): string {
+  switch (block.kind) {
+    case 'banner':
+      return `home_page_${block.slot}`;
+    case 'story':
+      return `${block.section}.${block.item}`;
+    default:
+      return `${block.kind}.${index}`;
+  }
+}
+
+/** The page's banner slots in the order they stand on the page, the more-news card's one included. */
+function homeBannerSlots(blocks: readonly HomeBlock[], vm: HomeViewModel): BannerAdInputs[] {
+  const slots: BannerAdInputs[] = [];
+  const add = (slot: HomeBannerSlot) =>
+    slots.push(
+      slot === 1
+        ? { slotId: 'home_page_1', adUnitId: vm.homeVideoAd, size: TOP_BANNER_SIZE, ...PAGE_TARGETING }
+        : { slotId: `home_page_${slot}`, adUnitId: vm.homeBannerAd, ...PAGE_TARGETING },
+    );
+  for (const block of blocks) {
+    if (block.kind === 'banner') add(block.slot);
+    if (block.kind === 'moreNews') for (const inner of block.blocks) if (inner.kind === 'banner') add(inner.slot);
+  }
+  return slots;
+}
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -1,10 +1,14 @@
 import { act } from '@testing-library/react-native';
 import { Appearance, Dimensions, PixelRatio } from 'react-native';
 
+import { AppConfigModel } from '../../models/app_config';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
+import { Registry } from '../../support/registry/Registry';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
+import { HomeViewModel } from '../../view_models/HomeViewModel';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { splashAssets } from '../shared/assetTable';
+import { InitializationViewModel } from '../../view_models/InitializationViewModel';
 import { SplashPage } from './SplashPage';
 
 const LATER_START = { FIRST_OPEN: false };
@@ -124,6 +128,39 @@ describe('later start', () => {
     expect(platform.app.closed).toBe(1);
   });
 });
+
+describe('home feeds behind the splash', () => {
+  const HOME_FEED = 'https://cdn.test/home';
+  const homeManifest = { homepage: { story_feed_url: HOME_FEED } };
+  const homeRequested = (platform: { http: { client: { requests: { url: string }[] } } }) =>
+    platform.http.client.requests.some((r) => r.url === HOME_FEED);
+
+  it.each([
+    ['a manifest that arrives during the splash', undefined, true],
+    ['a manifest already in when the splash shows', homeManifest, true],
+    ['a manifest without home feeds', { homepage: {} }, false],
+  ])('start loading at once for %s', async (_name, initial, loads) => {
+    const { platform, session } = await renderSplash({ manifest: initial, prefs: LATER_START });
+    if (initial === undefined) {
+      expect(Registry.isRegistered(HomeViewModel)).toBe(false);
+      await act(() => session.updateAppManifest(AppConfigModel.fromJson(homeManifest)));
+    }
+    await advance(100);
+    expect([Registry.isRegistered(HomeViewModel), homeRequested(platform)]).toEqual([loads, loads]);
+    expect(navigation().currentView).toBe(EMainCurrentView.splashPage);
+  });
+
+  it('not when the splash leads to the live page', async () => {
+    const { platform, navigation: nav, session } = await renderSplash({ prefs: LATER_START });
+    nav.setSplashFromNotification(undefined, 'live_screen', 'channel-9');
+    await act(() => session.updateAppManifest(AppConfigModel.fromJson(homeManifest)));
+    await advance(7000);
+    expect(nav.currentView).toBe(EMainCurrentView.liveNewsView);
+    expect([Registry.isRegistered(HomeViewModel), homeRequested(platform)]).toEqual([false, false]);
+  });
+});
+
+const navigation = () => Registry.find(InitializationViewModel);
 
 describe('image', () => {
   it('shows the density asset of the device, cover fit', async () => {

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Appearance, Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -6,6 +6,7 @@ import { Appearance, Image, PixelRatio, StyleSheet, useWindowDimensions, View } 
 import { AppSharedPref } from '../../support/config/AppSharedPref';
 import { sessionManager } from '../../support/config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
+import { HomeViewModel } from '../../view_models/HomeViewModel';
 import { InitializationViewModel } from '../../view_models/InitializationViewModel';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { splashAssets } from '../shared/assetTable';
@@ -25,7 +26,7 @@ function leaveSplash(navigation: InitializationViewModel, settings: SettingsView
   if (AppSharedPref.getFirstOpen()) {
     alignDisplayModeWithSystem(settings);
     navigation.setOnboardingPage();
-  } else if (navigation.launchedFromNotification && navigation.notificationPageId === 'live_screen') {
+  } else if (leadsToLive(navigation)) {
     // One batch, so the route never shows the stack with both entries.
     runInAction(() => {
       navigation.launchedFromNotification = false;
@@ -37,6 +38,22 @@ function leaveSplash(navigation: InitializationViewModel, settings: SettingsView
     // The home page clears launchedFromNotification once it has opened the alert's story or page.
     navigation.setHomePage({ isSplash: true });
   }
+}
+
+const leadsToLive = (navigation: InitializationViewModel): boolean =>
+  navigation.launchedFromNotification && navigation.notificationPageId === 'live_screen';
+
+/**
+ * The home feeds load behind the splash as soon as a manifest names them, so home opens complete.
+ * Not when the splash leads to the live page: back from there closes the app, home is never shown.
+ */
+function preloadHome(navigation: InitializationViewModel): () => void {
+  return when(
+    () => (sessionManager().appManifest.homepage?.storyFeedUrl ?? '') !== '',
+    () => {
+      if (!leadsToLive(navigation)) void HomeViewModel.instance;
+    },
+  );
 }
 
 /** The station's splash image for a fixed time, then onboarding, the live page or home. */
@@ -51,7 +68,11 @@ export const SplashPage = observer(function SplashPage() {
   useEffect(() => {
     const seconds = sessionManager().appManifest.ads?.appOpenAd?.timeout ?? DEFAULT_DELAY_SECONDS;
     const timer = setTimeout(() => leaveSplash(navigation, settings), seconds * 1000);
-    return () => clearTimeout(timer);
+    const stopPreload = preloadHome(navigation);
+    return () => {
+      clearTimeout(timer);
+      stopPreload();
+    };
   }, [navigation, settings]);
 
   return (

@@ -1,25 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { computed } from 'mobx';
+import { useEffect, useMemo, useState } from 'react';
 import {
-  ScrollView,
+  FlatList,
   StyleSheet,
   useWindowDimensions,
   View,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
 import { adDividerColorDynamic, primaryColorDynamic } from '../../support/config/app_theme';
+import { AdViewModel } from '../../view_models/AdViewModel';
 import type { StoryListingViewModel } from '../../view_models/StoryListingViewModel';
 import { useScaffoldScroll } from '../base_scaffold_screen/ScaffoldContext';
-import { MyDivider } from '../shared/components/MyDivider';
 import { HeadlineCard } from '../shared/cards/HeadlineCard';
 import { relativeTime } from '../shared/cards/storyText';
+import { MyDivider } from '../shared/components/MyDivider';
+import { initialRowsFor, LIST_WINDOW_SCREENS, useVisibleRowMemory } from '../shared/lists/rowWindow';
 import { BannerAdWidget, type AdPadding } from '../shared/widgets/ads/BannerAdWidget';
+import { BannerAdWidgetSlots } from '../shared/widgets/ads/BannerAdWidgetSlots';
+import type { BannerAdInputs } from '../shared/widgets/ads/BannerAdWidgetState';
+import { listingRows, type ListingRow } from './listingRows';
 import { adInterval } from './storyListingRules';
 
 const BANNER_PADDING: AdPadding = { paddingVertical: 16 };
+const PT = 'section';
+const CID = '';
 
 export interface StoryListingListProps {
   viewModel: StoryListingViewModel;
@@ -33,12 +42,29 @@ export const StoryListingList = observer(function StoryListingList(props: StoryL
   return <StoryScroll {...props} />;
 });
 
+const bannerInputs = (slotId: string, adUnitId: string): BannerAdInputs => ({ slotId, adUnitId, pt: PT, cid: CID });
+
+/**
+ * A virtualised list: only the rows near the screen are drawn, so a long section costs what the
+ * screen shows, and a banner asks for its ad when its row is drawn.
+ */
 const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStoryPress }: StoryListingListProps) {
   const scaffold = useScaffoldScroll();
   const controller = viewModel.scrollController;
-  const interval = adInterval(useWindowDimensions().height);
+  const { height } = useWindowDimensions();
+  const interval = adInterval(height);
   const divider = adDividerColorDynamic();
   const titleColor = primaryColorDynamic();
+  // Rebuilt only when the stories change, so drawn cells are not rebuilt on every render.
+  const rowsOf = useMemo(() => computed(() => listingRows(viewModel.stories.slice(), interval)), [viewModel, interval]);
+  const rows = rowsOf.get();
+
+  const [slots] = useState(() => new BannerAdWidgetSlots(AdViewModel.instance));
+  slots.setSlots(rows.flatMap((row) => (row.kind === 'story' ? [] : [bannerInputs(row.slotId, adUnitId)])));
+  useEffect(() => () => slots.dispose(), [slots]);
+
+  const memory = useVisibleRowMemory(controller.rowMemory);
+  const [initialRows] = useState(() => initialRowsFor(height, controller.savedOffset > 0 ? memory.lastRow : -1));
 
   // Every list that appears goes back to the saved offset, a new tab's as far as it reaches.
   useEffect(() => viewModel.restoreScrollPosition(), [viewModel]);
@@ -48,46 +74,60 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
     scaffold.onScroll(event);
   };
 
-  return (
-    <ScrollView testID="storyListing.list" ref={controller.attach} onScroll={onScroll} scrollEventThrottle={16}>
-      <ListingBanner slotId="storylisting_page_0" adUnitId={adUnitId} />
-      {viewModel.stories.map((story, i) => {
-        const id = story.id ?? '';
-        const position = i + 1;
+  const renderItem = ({ item }: ListRenderItemInfo<ListingRow>) => {
+    switch (item.kind) {
+      case 'top':
+        return <ListingBanner slotId={item.slotId} adUnitId={adUnitId} slots={slots} />;
+      case 'break':
         return (
-          <Fragment key={story.id ?? `#${i}`}>
-            <View style={styles.card}>
-              <HeadlineCard
-                testID={`storyListing.story.${id}`}
-                isImageLeftAligned
-                title={story.headlines?.basic ?? ''}
-                imageUrl={story.promoItems?.basic?.url ?? ''}
-                subtitle={relativeTime(story.displayDate)}
-                titleColor={titleColor}
-                onPress={() => onStoryPress(story)}
-              />
-            </View>
-            {position % interval === 0 ? (
-              <>
-                <View style={styles.space} />
-                <MyDivider color={divider} />
-                <ListingBanner slotId={`storylisting_page_${position}`} adUnitId={adUnitId} />
-                <MyDivider color={divider} />
-                <View style={styles.space} />
-              </>
-            ) : null}
-          </Fragment>
+          <>
+            <View style={styles.space} />
+            <MyDivider color={divider} />
+            <ListingBanner slotId={item.slotId} adUnitId={adUnitId} slots={slots} />
+            <MyDivider color={divider} />
+            <View style={styles.space} />
+          </>
         );
-      })}
-      <View style={styles.space} />
-    </ScrollView>
+      case 'story': {
+        const story = item.story;
+        return (
+          <View style={styles.card}>
+            <HeadlineCard
+              testID={`storyListing.story.${story.id ?? ''}`}
+              isImageLeftAligned
+              title={story.headlines?.basic ?? ''}
+              imageUrl={story.promoItems?.basic?.url ?? ''}
+              subtitle={relativeTime(story.displayDate)}
+              titleColor={titleColor}
+              onPress={() => onStoryPress(story)}
+            />
+          </View>
+        );
+      }
+    }
+  };
+
+  return (
+    <FlatList
+      testID="storyListing.list"
+      ref={controller.attach}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={(row) => row.key}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={initialRows}
+      windowSize={LIST_WINDOW_SCREENS}
+      onViewableItemsChanged={memory.onViewableItemsChanged}
+      ListFooterComponent={<View style={styles.space} />}
+    />
   );
 });
 
-function ListingBanner({ slotId, adUnitId }: { slotId: string; adUnitId: string }) {
+function ListingBanner({ slotId, adUnitId, slots }: { slotId: string; adUnitId: string; slots: BannerAdWidgetSlots }) {
   return (
     <View style={styles.banner}>
-      <BannerAdWidget slotId={slotId} adUnitId={adUnitId} padding={BANNER_PADDING} pt="section" cid="" />
+      <BannerAdWidget slotId={slotId} adUnitId={adUnitId} padding={BANNER_PADDING} pt={PT} cid={CID} slots={slots} />
     </View>
   );
 }

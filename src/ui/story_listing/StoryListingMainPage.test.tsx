@@ -13,6 +13,7 @@ import { AdViewModel } from '../../view_models/AdViewModel';
 import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
 import { StoryListingViewModel } from '../../view_models/StoryListingViewModel';
 import { StoryListingMainPage } from './StoryListingMainPage';
+import { drawWholeList } from '../../test/virtualisedList';
 
 const FEEDS = 'https://feeds.wqzx.test';
 const PREFIX = '/6499/wqzx.app.android/';
@@ -297,7 +298,31 @@ describe('banners', () => {
     screenOf(height);
     setUp({ own: Array.from({ length: 11 }, (_, i) => feedItem(`o${i}`)) });
     await open('Elsewhere', 'own', '');
+    await drawWholeList('storyListing.list');
     expect(bannerSlots()).toEqual(slots);
+  });
+
+  it('a long section draws the rows near the screen and asks only for their banners, numbered by place', async () => {
+    screenOf(800);
+    setUp({ own: Array.from({ length: 200 }, (_, i) => feedItem(`o${i}`)) });
+    await open('Elsewhere', 'own', '');
+    const placements = () => platform.ads.requestsOf('banner').map((r) => r.request.customTargeting.placement ?? '');
+
+    expect(storyIds().length).toBeLessThan(20);
+    expect(storyIds()[0]).toBe('o0');
+    const early = placements();
+    expect(early.length).toBeGreaterThan(0);
+    expect(early.length).toBeLessThan(5);
+
+    await drawWholeList('storyListing.list');
+    expect(storyIds()).toHaveLength(200);
+    expect(bannerSlots()).toEqual(Array.from({ length: 41 }, (_, i) => i * 5));
+    // Each slot asked once, numbered by its place in the list whatever the order it was drawn in.
+    expect(
+      placements()
+        .map(Number)
+        .sort((a, b) => a - b),
+    ).toEqual(Array.from({ length: 41 }, (_, i) => i + 1));
   });
 
   it.each([

@@ -9,6 +9,7 @@ import type { TestPlatform } from '../../../../test/testPlatform';
 import { AdViewModel, sizeKey } from '../../../../view_models/AdViewModel';
 import { BannerAdView } from './BannerAdView.web';
 import { BannerAdWidget, type BannerAdWidgetProps } from './BannerAdWidget';
+import { BannerAdWidgetSlots } from './BannerAdWidgetSlots';
 
 const UNIT = '/6499/wqzx.app.android/story';
 const SMALL: AdSize = { width: 320, height: 50 };
@@ -85,6 +86,65 @@ describe('placement numbers', () => {
     await screen.rerender(page({ slotId: 'story_page_2' }, { slotId: 'story_page_12' }));
     await flush();
     expect(placements()).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('slots owned by a virtualised list', () => {
+  beforeEach(setUp);
+
+  const LIST = ['storylisting_page_0', 'storylisting_page_5', 'storylisting_page_10', 'storylisting_page_15'];
+  const requestedSlots = () => ads.requestsOf('banner').map((r) => [r.adUnitId, r.request.customTargeting.placement]);
+
+  function listSlots() {
+    const slots = new BannerAdWidgetSlots(controller);
+    slots.setSlots(LIST.map((slotId) => ({ slotId, adUnitId: `${UNIT}/${slotId}`, size: SMALL })));
+    return slots;
+  }
+  const cells = (slots: BannerAdWidgetSlots, shown: string[]) => (
+    <View>{shown.map((slotId) => banner({ slotId, adUnitId: `${UNIT}/${slotId}`, slots }))}</View>
+  );
+
+  it('load only the slots whose cells are drawn, numbered by their place in the list', async () => {
+    const slots = listSlots();
+    await render(cells(slots, ['storylisting_page_10']));
+    await flush();
+    expect(requestedSlots()).toEqual([[`${UNIT}/storylisting_page_10`, '3']]);
+
+    await screen.rerender(cells(slots, ['storylisting_page_0', 'storylisting_page_10']));
+    await flush();
+    expect(requestedSlots()).toEqual([
+      [`${UNIT}/storylisting_page_10`, '3'],
+      [`${UNIT}/storylisting_page_0`, '1'],
+    ]);
+  });
+
+  it('keep their ad and number when a cell leaves the window and comes back', async () => {
+    const slots = listSlots();
+    await render(cells(slots, ['storylisting_page_0', 'storylisting_page_5']));
+    await flush();
+    await act(async () => ads.settlePending(true, `${UNIT}/storylisting_page_0`));
+    await screen.rerender(cells(slots, ['storylisting_page_5']));
+    await screen.rerender(cells(slots, ['storylisting_page_0', 'storylisting_page_5']));
+    await flush();
+    expect(requestedSlots().map(([, placement]) => placement)).toEqual(['1', '2']);
+    expect(screen.getByTestId('ad.banner.storylisting_page_0.view')).toBeTruthy();
+  });
+
+  it('are removed with the list, so the next list numbers from 1 again', async () => {
+    const first = listSlots();
+    await render(cells(first, ['storylisting_page_5']));
+    await flush();
+    await screen.unmount();
+    first.dispose();
+
+    const second = listSlots();
+    await render(cells(second, ['storylisting_page_5']));
+    await flush();
+    expect(requestedSlots().map(([, placement]) => placement)).toEqual(['2', '2']);
+    second.dispose();
+    await render(page({ slotId: 'storylisting_page_7' }));
+    await flush();
+    expect(requestedSlots().at(-1)?.[1]).toBe('1');
   });
 });
 

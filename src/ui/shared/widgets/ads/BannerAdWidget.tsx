@@ -5,6 +5,7 @@ import { View, type ViewStyle } from 'react-native';
 import type { AdSize, BannerAd } from '../../../../platform/ads';
 import { AdViewModel } from '../../../../view_models/AdViewModel';
 import { BannerAdView } from './BannerAdView';
+import { BannerAdWidgetSlots } from './BannerAdWidgetSlots';
 import { BannerAdWidgetState } from './BannerAdWidgetState';
 
 export type AdPadding = Pick<
@@ -23,6 +24,11 @@ export interface BannerAdWidgetProps {
   pt?: string | undefined;
   cid?: string | undefined;
   testID?: string | undefined;
+  /**
+   * The list that owns this slot's state; the view then loads when it mounts (as its cell comes
+   * near the screen) and leaves removal to the list.
+   */
+  slots?: BannerAdWidgetSlots | undefined;
 }
 
 const NO_SIZE_WIDTH = 320;
@@ -41,14 +47,24 @@ function keyOf(banner: BannerAd): string {
 
 /** The banner of one ad slot, loaded through the ad controller; nothing takes room until an ad is there. */
 export const BannerAdWidget = observer(function BannerAdWidget(props: BannerAdWidgetProps) {
-  const { slotId, adUnitId, size, contentUrl, padding, pt, cid } = props;
+  const { slotId, adUnitId, size, contentUrl, padding, pt, cid, slots } = props;
   const [ads] = useState(() => AdViewModel.instance);
-  const [state] = useState(() => new BannerAdWidgetState(ads, { slotId, adUnitId, size, contentUrl, pt, cid }));
+  const [state] = useState(
+    () =>
+      slots?.stateOf({ slotId, adUnitId, size, contentUrl, pt, cid }) ??
+      new BannerAdWidgetState(ads, { slotId, adUnitId, size, contentUrl, pt, cid }),
+  );
 
   useEffect(() => {
+    if (slots) {
+      slots.show({ slotId, adUnitId, size, contentUrl, pt, cid });
+      return undefined;
+    }
     state.show();
     return () => state.remove();
-  }, [state]);
+    // Once per mount: later input changes go through update below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state, slots]);
 
   useEffect(() => {
     state.update({ slotId, adUnitId, size, contentUrl, pt, cid });

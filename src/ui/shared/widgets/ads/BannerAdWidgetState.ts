@@ -41,6 +41,8 @@ export class BannerAdWidgetState {
   private showing: Showing | undefined;
   private registeredPage: string | undefined;
   private loadedFor = '';
+  /** Whether this showing has asked for its ad. */
+  private loading = false;
 
   constructor(
     private readonly ads: AdViewModel,
@@ -66,11 +68,28 @@ export class BannerAdWidgetState {
     return this.sizeInUse ? sizeKey(this.sizeInUse) : '0';
   }
 
-  show(): void {
-    const showing: Showing = { alive: true, retry: undefined };
-    this.showing = showing;
+  /**
+   * Registers the view with its page and takes its placement number, without asking for an ad yet:
+   * a list numbers its slots in page order even when a later one comes near the screen first.
+   */
+  reserve(): void {
+    if (this.showing) return;
+    this.showing = { alive: true, retry: undefined };
     this.registeredPage = this.pageId;
     this.ads.registerPageAdWidget(this.registeredPage);
+    this.adoptLoaded();
+    this.placement ??= String(this.ads.computeAndTrackPlacement(this.pageId, this.sizeKey));
+  }
+
+  /** Reserves the view when that has not happened yet, then loads its ad once per showing. */
+  show(): void {
+    if (this.showing?.alive && this.loading) return;
+    const reserved = this.showing !== undefined;
+    this.reserve();
+    const showing = this.showing!;
+    this.loading = true;
+    // A slot reserved earlier may have been loaded meanwhile (the home page asks for its banners itself).
+    if (reserved) this.adoptLoaded();
     void this.initializeAd(showing);
   }
 
@@ -78,7 +97,7 @@ export class BannerAdWidgetState {
   update(inputs: BannerAdInputs): void {
     this.inputs = inputs;
     const showing = this.showing;
-    if (!showing?.alive || loadKey(inputs) === this.loadedFor) return;
+    if (!showing?.alive || !this.loading || loadKey(inputs) === this.loadedFor) return;
     clearTimeout(showing.retry);
     showing.retry = undefined;
     this.placement = undefined;
@@ -92,13 +111,14 @@ export class BannerAdWidgetState {
     showing.alive = false;
     clearTimeout(showing.retry);
     this.showing = undefined;
+    this.loading = false;
     // The page's numbering may restart once its last view is gone, so a later showing asks again.
     this.placement = undefined;
     if (this.registeredPage !== undefined) this.ads.unregisterPageAdWidget(this.registeredPage);
     this.registeredPage = undefined;
   }
 
-  private async initializeAd(showing: Showing): Promise<void> {
+  private adoptLoaded(): void {
     const { slotId, size } = this.inputs;
     this.sizeInUse = size ?? defaultSize();
     const loaded = this.ads.getBannerAd(slotId);
@@ -106,6 +126,9 @@ export class BannerAdWidgetState {
       this.ad = loaded;
       this.sizeInUse = size ?? (AppUtils.isTablet ? TABLET_SIZE : loaded.size);
     }
+  }
+
+  private async initializeAd(showing: Showing): Promise<void> {
     await this.loadAd(showing);
     if (showing.alive) this.ready = true;
   }

@@ -1,0 +1,43 @@
+import { execSync, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..', '..');
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts'];
+
+function newest(target: string): number {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(target).reduce(
+    (latest, entry) => Math.max(latest, newest(path.join(target, entry))),
+    stat.mtimeMs,
+  );
+}
+
+/** The build to measure: BENCH_DIST as it is, or dist/, rebuilt first when the sources are newer. */
+export function ensureBuild(): string {
+  if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
+  const dist = path.join(root, 'dist');
+  const built = newest(path.join(dist, 'index.html'));
+  const stale = SOURCES.filter((s) => newest(path.join(root, s)) > built);
+  if (built === 0 || stale.length > 0) {
+    console.log(`Building the browser app (${built === 0 ? 'no build in dist/' : `${stale.join(', ')} changed`})`);
+    const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit', env: process.env });
+    if (build.status !== 0) throw new Error('The browser build failed: run npm run build:web and look at its output');
+  }
+  return dist;
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (Debian package "chromium") or set CHROMIUM_PATH');
+}

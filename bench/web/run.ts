@@ -1,0 +1,208 @@
+/**
+ * Browser benchmark: the browser build in Chromium against the station simulator.
+ *
+ *   start gap      on a second start with 150 ms on every request, from the splash giving way to the
+ *                  first headline painted (target ≤ 150 ms)
+ *   section ratio  tap on a section in the drawer to its first card painted, 200 stories against 20
+ *                  (target ≤ 1.5)
+ *   home ratio     tap on the home tab to the first headline painted, 60 stories against 10 (target ≤ 1.2)
+ *
+ * Medians of a few runs; ratios are taken within one run, as absolute times on these machines are noisy.
+ * Env: BENCH_DIST (a build to measure, default dist/, rebuilt when stale), BENCH_RUNS, SIM_PORT, CHROMIUM_PATH.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { createSimulator } from '../../station-sim/server';
+import { chromiumPath, ensureBuild } from './build';
+import { installMarks, markAfterTap, waitForMark } from './marks';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PORT = Number(process.env.SIM_PORT ?? 4690);
+const LATENCY_MS = 150;
+const SPLASH_TIMEOUT_MS = 15_000;
+const ANS = '{{SIM_ORIGIN}}/arc/outboundfeeds/quarn-apps/v2/ans/';
+
+type Manifest = Record<string, any>;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  const distDir = ensureBuild();
+  const sim = await createSimulator({ port: PORT, host: '127.0.0.1', https: false, distDir });
+  const base = sim.url.replace(/\/$/, '');
+  const control = async (path: string, body: unknown, method = 'POST') => {
+    const response = await fetch(base + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
+    return response.json() as Promise<any>;
+  };
+  const fixture: Manifest = await (await fetch(`${base}/feeds/wqzx/app-manifest.json`)).json();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  console.log(`Browser build ${distDir}, ${RUNS} runs per figure`);
+  try {
+    await control('/__control/reset', {});
+    const gap = await startGap(browser, base, control);
+    const section = await sectionRatio(browser, base, control, fixture);
+    const home = await homeRatio(browser, base, control, fixture);
+    console.log(
+      `start gap (second start, ${LATENCY_MS} ms per request)   ${ms(gap.median)}  (runs: ${gap.runs.map(ms).join(', ')}; target ≤ 150 ms)`,
+    );
+    console.log(
+      `section first card, 20 stories ${ms(section.small)}, 200 stories ${ms(section.large)}; banner requests on opening 200: ${section.bannerRequests}`,
+    );
+    console.log(`home first headline, 10 stories ${ms(home.small)}, 60 stories ${ms(home.large)}`);
+    console.log(`section ratio 200/20 stories   ${(section.large / section.small).toFixed(2)}  (target ≤ 1.5)`);
+    console.log(`home ratio 60/10 stories        ${(home.large / home.small).toFixed(2)}  (target ≤ 1.2)`);
+  } finally {
+    await browser.close();
+    await sim.close();
+  }
+}
+
+type Control = (path: string, body: unknown, method?: string) => Promise<any>;
+
+async function phone(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // A returning reader: onboarding done.
+  await context.addInitScript(() => localStorage.setItem('wqzx.pref.FIRST_OPEN', 'false'));
+  await installMarks(context);
+  return { context, page: await context.newPage() };
+}
+
+/** Second starts: the first start fills the caches, each reload is measured. */
+async function startGap(browser: Browser, base: string, control: Control) {
+  await control('/__control/manifest', {}, 'DELETE');
+  await control('/__control/delay', { route: '/', ms: LATENCY_MS });
+  const { context, page } = await phone(browser, base);
+  try {
+    await page.goto('/');
+    await page.getByTestId('home.lead').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+    const runs: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await page.reload();
+      const splashGone = await waitForMark(page, 'splashGone', SPLASH_TIMEOUT_MS);
+      const headline = await waitForMark(page, 'headline', SPLASH_TIMEOUT_MS);
+      runs.push(headline - splashGone);
+    }
+    return { runs, median: median(runs) };
+  } finally {
+    await context.close();
+    await control('/__control/delay', { route: '/', ms: 0 });
+  }
+}
+
+/** No full-screen ads: they would cover the taps of the list measurements. */
+function withoutFullScreenAds(fixture: Manifest): Manifest {
+  const manifest: Manifest = structuredClone(fixture);
+  manifest.ads.app_open_ad.enabled.android = false;
+  if (manifest.ads.interstitial) manifest.ads.interstitial.enabled = { android: false, ios: false };
+  return manifest;
+}
+
+/** The drawer's "Local" page serves 20 stories, "Crime" 200, both cut from one section feed. */
+async function sectionRatio(browser: Browser, base: string, control: Control, fixture: Manifest) {
+  const manifest = withoutFullScreenAds(fixture);
+  const news = manifest.navigation.find((s: Manifest) => s.section_title === 'News');
+  const feed = (count: number) => `${ANS}sections/news/local/?outputType=json&count=${count}`;
+  news.pages.find((p: Manifest) => p.page_title === 'Local').data.feed_url = feed(20);
+  news.pages.find((p: Manifest) => p.page_title === 'Crime').data.feed_url = feed(200);
+  await control('/__control/manifest', manifest);
+  const { context, page } = await phone(browser, base);
+  try {
+    await page.goto('/');
+    await page.getByTestId('home.lead').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+    const open = async (title: string): Promise<number> => {
+      await page.getByTestId('home.menu').click();
+      await page.getByTestId('drawer.section.News').click();
+      const time = await markAfterTap(
+        page,
+        page.getByTestId(`drawer.page.${title}`),
+        '[data-testid^="storyListing.story."]',
+      );
+      await page.goBack();
+      await page.getByTestId('home.lead').waitFor();
+      return time;
+    };
+    await open('Local'); // warm-up: the listing's code and first pictures
+    const small: number[] = [];
+    const large: number[] = [];
+    let bannerRequests = 0;
+    for (let i = 0; i < RUNS; i++) {
+      small.push(await open('Local'));
+      const before = (await collected(base)).ads;
+      large.push(await open('Crime'));
+      const after = (await collected(base)).ads;
+      bannerRequests = after.slice(before.length).filter((a: { kind: string }) => a.kind === 'banner').length;
+    }
+    return { small: median(small), large: median(large), bannerRequests };
+  } finally {
+    await context.close();
+    await control('/__control/manifest', {}, 'DELETE');
+  }
+}
+
+async function collected(base: string): Promise<{ ads: { kind: string }[] }> {
+  return (await fetch(`${base}/__control/collected`)).json() as Promise<{ ads: { kind: string }[] }>;
+}
+
+/**
+ * Home is drawn from the loaded feed when the reader comes back to the home tab. Two phones, one
+ * started on a 10-story home and one on a 60-story home, take turns, so drift on a busy machine
+ * falls on both alike.
+ */
+async function homeRatio(browser: Browser, base: string, control: Control, fixture: Manifest) {
+  const start = async (query: string) => {
+    const manifest = withoutFullScreenAds(fixture);
+    manifest.homepage.story_feed_url = `${ANS}sections/homepage/?outputType=json&${query}`;
+    await control('/__control/manifest', manifest);
+    const phoneOf = await phone(browser, base);
+    await phoneOf.page.goto('/');
+    await phoneOf.page.getByTestId('home.lead').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+    return phoneOf;
+  };
+  const backHome = async (page: Page): Promise<number> => {
+    await page.bringToFront();
+    await page.getByTestId('navbar.tab.settings').click();
+    await page.getByTestId('settings.title').waitFor();
+    return markAfterTap(page, page.getByTestId('navbar.tab.home'), '[data-testid="home.lead"]');
+  };
+  const small = await start('from=0&size=10');
+  const large = await start('count=60');
+  try {
+    await backHome(small.page); // warm-up
+    await backHome(large.page);
+    const smallRuns: number[] = [];
+    const largeRuns: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      smallRuns.push(await backHome(small.page));
+      largeRuns.push(await backHome(large.page));
+    }
+    return { small: median(smallRuns), large: median(largeRuns) };
+  } finally {
+    await small.context.close();
+    await large.context.close();
+    await control('/__control/manifest', {}, 'DELETE');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
