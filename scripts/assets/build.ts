@@ -29,3 +29,4 @@ for (const [density, factor] of DENSITIES) {
   write(`${folder}/splash_screen.png`, renderPng(splashSvg(width, height), width * factor));
   write(`${folder}/splash_screen_land.png`, renderPng(splashSvg(height, width), height * factor));
 }
+import './video';
