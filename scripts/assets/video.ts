@@ -54,7 +54,7 @@ function hls(dir: string, label: string, colour: string, hz: number, seconds: nu
     ...sources(label, colour, hz, seconds),
     ...ENCODE,
     ...['-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), '-hls_playlist_type', 'vod'],
-    ...['-hls_segment_filename', path.join(dir, 'seg%d.ts'), path.join(dir, 'index.m3u8')],
+    ...['-hls_segment_filename', path.join(dir, 'seg%d.m2ts'), path.join(dir, 'index.m3u8')],
   ]);
 }
 
