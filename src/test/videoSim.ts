@@ -31,11 +31,16 @@ export class VideoSim {
   }
 
   /** jest-expo replaces fetch, so control requests go through node:http. */
-  request(method: string, path: string, body?: unknown): Promise<{ status: number; json: any; text: string }> {
+  request(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<{ status: number; json: any; text: string }> {
     return new Promise((resolve, reject) => {
       const req = http.request(
         this.url + path,
-        { method, headers: body === undefined ? {} : { 'content-type': 'application/json' } },
+        { method, headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers } },
         (res) => {
           let text = '';
           res.setEncoding('utf8');

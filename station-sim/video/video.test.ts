@@ -31,22 +31,12 @@ beforeEach(async () => {
 async function authorize(contentId: string, catalogType: string): Promise<{ status: number; json: any }> {
   expect(await ensureQuickplayTokensValid(new TokenAuthorizationRepository())).toBe(true);
   const s = sessionManager();
-  return new Promise((resolve, reject) => {
-    const req = require('node:http').request(
-      sim.url + '/quickplay/contentauth/v1/authorize',
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'x-authorization': s.quickplayUMSToken?.token ?? '' },
-      },
-      (res: any) => {
-        let text = '';
-        res.on('data', (c: Buffer) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode, json: text ? JSON.parse(text) : undefined }));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify({ contentId, catalogType, deviceId: s.quickplayDeviceToken?.deviceId }));
-  });
+  return sim.request(
+    'POST',
+    '/quickplay/contentauth/v1/authorize',
+    { contentId, catalogType, deviceId: s.quickplayDeviceToken?.deviceId },
+    { 'x-authorization': s.quickplayUMSToken?.token ?? '' },
+  );
 }
 
 describe('the simulated video platform', () => {
