@@ -83,10 +83,13 @@ class WebPlayer {
     this.pipButton.type = 'button';
     this.pipButton.setAttribute('aria-label', 'Picture in picture');
     this.pipButton.dataset.testid = `player.${playerId}.pip`;
-    this.pipButton.textContent = '⧉';
+    // Drawn here rather than from the icon font, which this element lives outside of.
+    this.pipButton.innerHTML =
+      '<svg viewBox="0 0 24 24" width="22" height="22" fill="#fff" aria-hidden="true">' +
+      '<path d="M19 11h-8v6h8v-6zm4 8V5c0-1.1-.9-2-2-2H3C1.9 3 1 3.9 1 5v14c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2zm-2 0H3V5h18v14z"/></svg>';
     this.pipButton.style.cssText =
       'position:absolute;top:8px;right:8px;width:36px;height:36px;border:0;border-radius:18px;' +
-      'background:rgba(0,0,0,.55);color:#fff;font-size:20px;cursor:pointer;display:none';
+      'background:rgba(0,0,0,.55);cursor:pointer;display:none;align-items:center;justify-content:center';
     this.pipButton.addEventListener('click', () => void this.enterPiP());
     this.frame.appendChild(this.pipButton);
     this.listen();
@@ -154,7 +157,7 @@ class WebPlayer {
 
   updatePiPButton(): void {
     const available = typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
-    this.pipButton.style.display = available && this.started && !this.inAd ? 'block' : 'none';
+    this.pipButton.style.display = available && this.started && !this.inAd ? 'flex' : 'none';
   }
 
   get inPiP(): boolean {

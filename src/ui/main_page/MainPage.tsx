@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/Platform';
 import { sessionManager } from '../../support/config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { TimerViewModel } from '../../view_models/TimerViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { HomeMainPage } from '../home/HomeMainPage';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
@@ -15,9 +16,12 @@ import { SplashPage } from '../splash/SplashPage';
 import { StoryListingMainPage } from '../story_listing/StoryListingMainPage';
 import { PendingPage } from './PendingPage';
 
+const LiveNewsMainPage = lazy(() => import('../live/LiveNewsMainPage').then((m) => ({ default: m.LiveNewsMainPage })));
+
 /** The single route: builds the page of the current view and sends the platform back action to popView. */
 export const MainPage = observer(function MainPage({ viewModel }: { viewModel: InitializationViewModel }) {
   useEffect(() => platform().app.onBack(() => viewModel.popView()), [viewModel]);
+  void TimerViewModel.instance;
 
   const view = viewModel.currentView;
   return (
@@ -43,7 +47,11 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
       return <View testID="page.weather" style={styles.page} />;
     // Pages still to be built: they read their arguments here so they rebuild when those change.
     case EMainCurrentView.liveNewsView:
-      return <PendingTabPage view={view} args={[vm.liveChannelId]} />;
+      return (
+        <Suspense fallback={null}>
+          <LiveNewsMainPage liveChannelId={vm.liveChannelId} />
+        </Suspense>
+      );
     case EMainCurrentView.notificationView:
       return <PendingTabPage view={view} args={[]} />;
     case EMainCurrentView.storyView:
