@@ -48,14 +48,50 @@ export async function expectPlaying(page: Page, playerId: string, seconds = 1, t
 }
 
 /** A returning reader on the home page, app-open ad closed. */
-export async function openHome(page: Page): Promise<void> {
-  await seedPrefs(page, RETURNING);
+export async function openHome(page: Page, prefs: Record<string, boolean> = {}): Promise<void> {
+  await seedPrefs(page, { ...RETURNING, ...prefs });
   await page.goto('/');
   await reachHome(page);
 }
 
-export async function openLiveTab(page: Page): Promise<void> {
-  await openHome(page);
+export async function openLiveTab(page: Page, prefs: Record<string, boolean> = {}): Promise<void> {
+  await openHome(page, prefs);
   await page.getByTestId('navbar.tab.live').click();
   await page.getByTestId('page.live').waitFor();
+}
+
+/** Sends the page to the background and back, as leaving the app and returning does. */
+export async function backgroundAndReturn(page: Page, awayMs: number): Promise<void> {
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => s === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await setVisibility('hidden');
+  await page.waitForTimeout(awayMs);
+  await setVisibility('visible');
+}
+
+/** Closes the app-open ad shown on a return, if one comes. */
+export async function closeAppOpenAd(page: Page): Promise<void> {
+  const ad = page.locator('[data-ad-kind="appOpen"]');
+  try {
+    await ad.waitFor({ timeout: 5_000 });
+  } catch {
+    return;
+  }
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await ad.waitFor({ state: 'detached' });
+}
+
+export async function requestedPaths(request: APIRequestContext, prefix: string): Promise<string[]> {
+  const log = (await (await request.get('/__control/requests')).json()) as { path: string }[];
+  return log.map((r) => r.path).filter((p) => p.startsWith(prefix));
+}
+
+export async function collectedEvents(
+  request: APIRequestContext,
+): Promise<{ kind: string; name: string; params?: any }[]> {
+  return (await (await request.get('/__control/collected')).json()).events;
 }

@@ -213,11 +213,15 @@ class WebPlayer {
     this.hls?.destroy();
     this.hls = undefined;
     const v = this.video;
-    if (isHls(url) && v.canPlayType('application/vnd.apple.mpegurl') === '') {
+    // hls.js wherever Media Source Extensions exist (its own advice), the browser's own HLS only without them.
+    if (isHls(url) && typeof MediaSource !== 'undefined') {
       const generation = this.generation;
       const { default: HlsClass } = await loadHls();
       if (generation !== this.generation) return;
-      if (!HlsClass.isSupported()) throw new Error('HLS is not supported here');
+      if (!HlsClass.isSupported()) {
+        v.src = url;
+        return;
+      }
       const hls = new HlsClass({ liveSyncDurationCount: 2, manifestLoadingMaxRetry: 1, levelLoadingMaxRetry: 2 });
       hls.on(HlsClass.Events.ERROR, (_event, data) => {
         if (!data.fatal) return;
