@@ -16,6 +16,9 @@ import { SplashPage } from '../splash/SplashPage';
 import { StoryListingMainPage } from '../story_listing/StoryListingMainPage';
 import { PendingPage } from './PendingPage';
 
+const LatestVideosMainPage = lazy(() =>
+  import('../latest_videos/LatestVideosMainPage').then((m) => ({ default: m.LatestVideosMainPage })),
+);
 const LiveNewsMainPage = lazy(() => import('../live/LiveNewsMainPage').then((m) => ({ default: m.LiveNewsMainPage })));
 
 /** The single route: builds the page of the current view and sends the platform back action to popView. */
@@ -70,7 +73,13 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
         />
       );
     case EMainCurrentView.latestVideoView:
-      return <PendingPage view={view} args={[vm.latestVideosIndex, vm.latestVideosStoryId, vm.latestVideosFromList]} />;
+      // The from-list flag is read so the page rebuilds when it changes.
+      void vm.latestVideosFromList;
+      return (
+        <Suspense fallback={null}>
+          <LatestVideosMainPage startIndex={vm.latestVideosIndex} storyId={vm.latestVideosStoryId} />
+        </Suspense>
+      );
     case EMainCurrentView.searchView:
     case EMainCurrentView.closingsSearchView:
       return <PendingPage view={view} args={[]} />;
