@@ -110,6 +110,7 @@ class WebPlayer {
         });
         if (this.map.videoType === 'Livestream') this.startInterval();
       }
+      this.updatePiPButton();
     });
     v.addEventListener('pause', () => {
       if (!this.inAd) this.emit('onPlayingChanged', { isPlaying: false });
@@ -427,7 +428,6 @@ class WebPlayerChannel implements PlayerChannel {
     if (generation !== p.generation) return;
     p.updatePiPButton();
     if (map.autoPlay) await p.playElement();
-    p.video.addEventListener('playing', () => p.updatePiPButton(), { once: true });
   }
 }
 
