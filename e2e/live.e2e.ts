@@ -71,7 +71,7 @@ test.describe('live page', () => {
     await expectPlaying(page, '4', 1);
   });
 
-  test('a failing ad tag still plays the channel; a failing stream leaves the page usable', async ({
+  test('a failing ad tag still plays the channel; a failing stream offers a retry that plays it', async ({
     page,
     request,
   }) => {
@@ -79,12 +79,14 @@ test.describe('live page', () => {
     await sim.fail('/vendor/ads/vast/', 500, 5);
     await openLiveTab(page);
     await expectPlaying(page, '4', 1);
-    await sim.fail('/quickplay/live/wqzx-2/', 404, 20);
+    // The player asks for the playlist twice before it gives up.
+    await sim.fail('/quickplay/live/wqzx-2/', 404, 2);
     await page.getByTestId('live.channel.1').click();
-    await expect.poll(() => requestedPaths(request, '/quickplay/live/wqzx-2/'), { timeout: 15_000 }).not.toEqual([]);
-    await page.waitForTimeout(2000);
-    // The page stays; another channel still plays.
-    await page.getByTestId('live.channel.0').click();
+    const retry = page.locator('[data-testid="player.4.retry"]');
+    await expect(retry).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('live.channel.0')).toBeVisible();
+    await retry.click();
+    await expect(retry).toBeHidden();
     await expectPlaying(page, '4', 1);
   });
 
@@ -93,7 +95,8 @@ test.describe('live page', () => {
     await openLiveTab(page);
     await expect(page.getByTestId('live.channel.0')).toBeVisible();
     await expect(page.getByTestId('live.newscasts')).toBeVisible();
-    await page.waitForTimeout(4000);
+    // The failure shows in the player, which offers to try again.
+    await expect(page.locator('[data-testid="player.4.retry"]')).toBeVisible({ timeout: 15_000 });
     expect((await mediaState(page, '4'))?.readyState ?? 0).toBe(0);
   });
 

@@ -52,6 +52,9 @@ class WebPlayer {
   intervalTimer: ReturnType<typeof setInterval> | undefined;
   host: HTMLElement | undefined;
   private readonly pipButton: HTMLButtonElement;
+  private readonly retryButton: HTMLButtonElement;
+  /** Starts the same video again; set by the channel. */
+  retry: (() => void) | undefined;
   private fullscreen = false;
   private readonly onFullscreenChange = () => {
     const element = document.fullscreenElement;
@@ -92,6 +95,21 @@ class WebPlayer {
       'background:rgba(0,0,0,.55);cursor:pointer;display:none;align-items:center;justify-content:center';
     this.pipButton.addEventListener('click', () => void this.enterPiP());
     this.frame.appendChild(this.pipButton);
+    this.retryButton = document.createElement('button');
+    this.retryButton.type = 'button';
+    this.retryButton.setAttribute('aria-label', 'Retry');
+    this.retryButton.dataset.testid = `player.${playerId}.retry`;
+    this.retryButton.innerHTML =
+      '<svg viewBox="0 0 24 24" width="32" height="32" fill="#fff" aria-hidden="true">' +
+      '<path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"/></svg>';
+    this.retryButton.style.cssText =
+      'position:absolute;inset:0;margin:auto;width:64px;height:64px;border:0;border-radius:32px;' +
+      'background:rgba(0,0,0,.6);cursor:pointer;display:none;align-items:center;justify-content:center';
+    this.retryButton.addEventListener('click', () => {
+      this.retryButton.style.display = 'none';
+      this.retry?.();
+    });
+    this.frame.appendChild(this.retryButton);
     this.listen();
   }
 
@@ -128,7 +146,7 @@ class WebPlayer {
     v.addEventListener('error', () => {
       if (this.inAd) return;
       log('Player ' + this.playerId + ': media error ', v.error?.message ?? v.error?.code);
-      this.emit('onError');
+      this.fail();
     });
     document.addEventListener('fullscreenchange', this.onFullscreenChange);
     v.addEventListener('enterpictureinpicture', () => this.updatePiPButton());
@@ -154,6 +172,13 @@ class WebPlayer {
         onNextStartDate: map.onNextStartDate,
       });
     }, LIVE_INTERVAL_MS);
+  }
+
+  /** Reports the failure and offers a tap that starts the video again. */
+  fail(): void {
+    this.emit('onError');
+    this.video.controls = false;
+    this.retryButton.style.display = 'flex';
   }
 
   updatePiPButton(): void {
@@ -229,7 +254,7 @@ class WebPlayer {
         log('Player ' + this.playerId + ': stream error ', data.details);
         hls.destroy();
         if (this.hls === hls) this.hls = undefined;
-        this.emit('onError');
+        this.fail();
       });
       this.hls = hls;
       hls.loadSource(url);
@@ -241,6 +266,8 @@ class WebPlayer {
 
   teardown(): void {
     this.generation += 1;
+    this.retryButton.style.display = 'none';
+    this.video.controls = true;
     clearInterval(this.intervalTimer);
     this.intervalTimer = undefined;
     this.preroll?.cancel();
@@ -362,6 +389,7 @@ class WebPlayerChannel implements PlayerChannel {
   private async start(map: PlayMap): Promise<boolean> {
     const p = this.player(map.playerId);
     p.teardown();
+    p.retry = () => void this.start(map);
     const generation = p.generation;
     p.map = map;
     let url = map.streamUrl;
@@ -375,13 +403,13 @@ class WebPlayerChannel implements PlayerChannel {
         const code = error instanceof QuickplayAuthError ? error.errorCode : -1;
         log('Player ' + map.playerId + ': video platform authorization failed: ', error);
         this.emit('onQuickPlayAuthFailure', { playerId: map.playerId, error: String(error), errorCode: code });
-        this.emit('onError', { playerId: map.playerId });
+        p.fail();
         return false;
       }
     }
     if (url === '') {
       log('Player ' + map.playerId + ': nothing to play');
-      this.emit('onError', { playerId: map.playerId });
+      p.fail();
       return false;
     }
     p.resolvedUrl = url;
@@ -422,7 +450,7 @@ class WebPlayerChannel implements PlayerChannel {
       await p.setSource(url);
     } catch (error) {
       log('Player ' + map.playerId + ': cannot play ', error);
-      emit('onError');
+      if (generation === p.generation) p.fail();
       return;
     }
     if (generation !== p.generation) return;
