@@ -17,6 +17,8 @@ export function parsePlayerDate(text: string): Date | undefined {
   const m = DATE_TIME.exec(text.trim());
   if (!m) return undefined;
   const [, y, mo, d, h, mi, s = '0', frac = '0', z] = m;
+  const inRange = Number(mo) >= 1 && Number(mo) <= 12 && Number(d) >= 1 && Number(d) <= 31;
+  if (!inRange || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59) return undefined;
   const ms = Math.floor(Number(frac.padEnd(6, '0')) / 1000);
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
   const date = z ? new Date(Date.UTC(...parts)) : new Date(...parts);
