@@ -7,6 +7,7 @@ import {
   collectedEvents,
   expectPlaying,
   mediaState,
+  openHome,
   openLiveTab,
   requestedPaths,
   setVideoPlatform,
@@ -21,6 +22,19 @@ async function shot(page: Page, name: string) {
 test.describe('live page', () => {
   test.beforeEach(async ({ request }) => {
     await new Sim(request).reset();
+  });
+
+  test('the player libraries load only when a stream starts', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await openHome(page);
+    expect(scripts.filter((s) => /\/(hls|vast-client|LiveNewsMainPage)-/.test(s))).toEqual([]);
+    await page.getByTestId('navbar.tab.live').click();
+    await expectPlaying(page, '4', 1);
+    expect(scripts.some((s) => /\/hls-[0-9a-f]+\.js$/.test(s))).toBe(true);
+    expect(scripts.some((s) => /\/vast-client-[0-9a-f]+\.js$/.test(s))).toBe(true);
   });
 
   test('plays the first channel, then the channel tapped', async ({ page, request }) => {
