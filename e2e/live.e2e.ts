@@ -127,6 +127,33 @@ test.describe('live page', () => {
     await expectPlaying(page, '4', 1);
   });
 
+  test('leaving and re-entering the app from the fullscreen player is no return from elsewhere', async ({
+    page,
+    request,
+  }) => {
+    await openLiveTab(page);
+    await expectPlaying(page, '4', 1);
+    // The browser's fullscreen needs a reader's gesture: the next tap on the player asks for it.
+    await page.evaluate(() => {
+      const video = document.querySelector<HTMLVideoElement>('video[data-player-id="4"]')!;
+      video.addEventListener('click', () => void video.requestFullscreen(), { once: true, capture: true });
+    });
+    await page.locator('video[data-player-id="4"]').click({ position: { x: 40, y: 40 } });
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? '')).toBe('VIDEO');
+    const guideBefore = (await requestedPaths(request, '/quickplay/cds/content/epglite')).length;
+    const authBefore = (await videoCounts(request)).contentAuth;
+    await backgroundAndReturn(page, 500);
+    await page.waitForTimeout(1500);
+    expect((await requestedPaths(request, '/quickplay/cds/content/epglite')).length).toBe(guideBefore);
+    await expect(page.locator('[data-ad-kind="appOpen"]')).toHaveCount(0);
+    await page.evaluate(() => document.exitFullscreen());
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? '')).toBe('');
+    await page.waitForTimeout(1500);
+    // The same player goes on: it was neither rebuilt nor authorized again.
+    expect((await videoCounts(request)).contentAuth).toBe(authBefore);
+    await expect(page.getByTestId('live.play')).toHaveCount(0);
+  });
+
   test('a user token that ran out in the background is renewed on return and the channel plays', async ({
     page,
     request,
