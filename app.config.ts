@@ -20,7 +20,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/favicon.png',
     bundler: 'metro',
   },
-  plugins: ['./plugins/withBundledRootCertificate'],
+  plugins: [
+    './plugins/withBundledRootCertificate',
+    // ExoPlayer with the IMA extension for pre-rolls, and picture-in-picture on Android.
+    ['react-native-video', { enableAndroidPictureInPicture: true, enableADSExtension: true }],
+  ],
   // The browser build's config carries no Android section; the build number travels here too.
   extra: { buildNumber: String(VERSION_CODE) },
 });

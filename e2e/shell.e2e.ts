@@ -168,7 +168,7 @@ test.describe('first start and the frame around the pages', () => {
     await page.goto('/');
     await reachHome(page);
     await page.getByTestId('navbar.tab.live').click();
-    await expect(page.getByTestId('page.pending.LiveNewsScreen')).toBeVisible();
+    await expect(page.getByTestId('page.live')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('page.home')).toBeVisible();
     await page.goBack();

@@ -10,6 +10,7 @@ import { registerContentRoutes } from './routes/content';
 import { registerControlRoutes } from './routes/control';
 import { PushStreams, registerVendorRoutes } from './routes/vendor';
 import { SimState } from './state';
+import { registerVideoRoutes } from './video/routes';
 
 export interface SimulatorOptions {
   port?: number;
@@ -73,6 +74,7 @@ export async function createSimulator(opts: SimulatorOptions = {}): Promise<Simu
   registerContentRoutes(app, state, ownUrl);
   registerControlRoutes(app, state, push);
   registerVendorRoutes(app, state, push, ownUrl);
+  registerVideoRoutes(app, state, ownUrl);
   build.register(app);
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => {

@@ -5,6 +5,8 @@ import { renderPng, ROOT } from './draw';
 import { alertsIcon, homeIcon, ICON_PX, liveIcon, weatherIcon } from './icons';
 import { LOGO_WIDTH, logoSvg } from './logo';
 import { DENSITIES, faviconSvg, PORTRAIT_DP, splashSvg } from './splash';
+// Redraws the video clips when ffmpeg is installed.
+import './video';
 
 function write(relative: string, png: Buffer): void {
   const file = path.join(ROOT, relative);

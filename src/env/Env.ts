@@ -38,6 +38,33 @@ export const Env = {
   get arcVideoApiUrl(): string {
     return service(process.env.EXPO_PUBLIC_ARC_VIDEO_API_URL, '/video/api/v1/ans/');
   },
+  // The video platform's services; the simulator plays all of them.
+  get quickplayAuthBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_QUICKPLAY_AUTH_BASE_URL, '/quickplay/auth');
+  },
+  get quickplayGatewayBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_QUICKPLAY_GATEWAY_BASE_URL, '/quickplay/gateway');
+  },
+  get quickplayDeviceBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_QUICKPLAY_DEVICE_BASE_URL, '/quickplay/device');
+  },
+  get quickplayDataStoreBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_QUICKPLAY_DATA_STORE_BASE_URL, '/quickplay/cds');
+  },
+  get quickplayImageBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_QUICKPLAY_IMAGE_BASE_URL, '/quickplay/images');
+  },
+  /** Turns a channel or asset id into a playable stream address (the browser player's stand-in for the SDK). */
+  get quickplayContentAuthBaseUrl(): string {
+    return service(process.env.EXPO_PUBLIC_QUICKPLAY_CONTENT_AUTH_BASE_URL, '/quickplay/contentauth');
+  },
+  /** Used when the manifest names no client prefix or property. */
+  get quickplayDefaultClientPrefix(): string {
+    return setting(process.env.EXPO_PUBLIC_QUICKPLAY_DEFAULT_CLIENT_PREFIX, 'wqzx-');
+  },
+  get quickplayDefaultProperty(): string {
+    return setting(process.env.EXPO_PUBLIC_QUICKPLAY_DEFAULT_PROPERTY, 'quarn|wqzx|wqzx');
+  },
   get oneSignalAppId(): string {
     return setting(process.env.EXPO_PUBLIC_ONE_SIGNAL_APP_ID, 'demo-onesignal-app-id');
   },

@@ -13,6 +13,7 @@ import type { KeyValueStore } from './kvstore';
 import type { UrlLauncher } from './launcher';
 import type { AppLifecycle } from './lifecycle';
 import type { PerformanceTraces } from './performance';
+import type { PlayerPlatform } from './player';
 import type { PreferencesStore } from './preferences';
 import type { PushSdk } from './push';
 import type { ReviewPrompt } from './review';
@@ -41,6 +42,7 @@ export interface PlatformServices {
   push: PushSdk;
   consent: ConsentSdk;
   taboola: TaboolaSdk;
+  player: PlayerPlatform;
 }
 
 let current: PlatformServices | undefined;

@@ -16,6 +16,7 @@ import { createLauncher } from './launcher/launcher';
 import { createLifecycle } from './lifecycle/lifecycle';
 import { createPerformance } from './performance/performance';
 import type { PlatformServices } from './Platform';
+import { createPlayer } from './player/player';
 import { createPreferences } from './preferences/preferences';
 import { createPush } from './push/push';
 import { createTaboola } from './taboola/taboola';
@@ -43,5 +44,6 @@ export function createPlatform(): PlatformServices {
     push: createPush(),
     consent: createConsentSdk(),
     taboola: createTaboola(),
+    player: createPlayer(),
   };
 }

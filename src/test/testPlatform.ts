@@ -19,6 +19,7 @@ import { FakeLauncher } from '../platform/launcher/fake';
 import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { installPlatform, type PlatformServices } from '../platform/Platform';
 import { FakePreferences } from '../platform/preferences/fake';
+import { createFakePlayer } from '../platform/player/fake';
 import { Registry } from '../support/registry/Registry';
 import { PreferencesStoreKey } from '../support/config/AppSharedPref';
 import { resetSessionManagerAccessor } from '../support/config/sessionManager';
@@ -45,6 +46,7 @@ export function createTestPlatform() {
     push: new FakePush(),
     consent: new FakeConsent(),
     taboola: new FakeTaboola(),
+    player: createFakePlayer(),
   };
 }
 

@@ -2,6 +2,9 @@ import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 
 import { AppConfigModel } from '../../models/app_config/AppConfigModel';
 import type { NavigationModel } from '../../models/app_config/NavigationModel';
+import type { QuickplayDeviceTokenModel } from '../../models/live/quickplay/QuickplayDeviceTokenModel';
+import type { QuickplayIAMTokenModel } from '../../models/live/quickplay/QuickplayIAMTokenModel';
+import type { QuickplayUMSTokenModel } from '../../models/live/quickplay/QuickplayUMSTokenModel';
 import { BaseViewModel } from '../../view_models/BaseViewModel';
 import { ENavBarTab } from '../enums/ENavBarTab';
 import { Registry } from '../registry/Registry';
@@ -18,20 +21,57 @@ const TAB_BY_NAME = new Map<string, ENavBarTab>(
 
 export class SessionManager extends BaseViewModel implements ISessionManager {
   private manifest: AppConfigModel = AppConfigModel.empty();
+  // Video-platform tokens live in memory only: a fresh start renews all three.
+  private iamToken: QuickplayIAMTokenModel | undefined = undefined;
+  private umsToken: QuickplayUMSTokenModel | undefined = undefined;
+  private deviceToken: QuickplayDeviceTokenModel | undefined = undefined;
 
   /** Values are replaced whole, never edited, so they stay plain arrays. */
   readonly navigationMap: ObservableMap<string, PageMap[]> = observable.map<string, PageMap[]>({}, { deep: false });
 
   constructor() {
     super();
-    makeObservable<this, 'manifest'>(this, {
+    makeObservable<this, 'manifest' | 'iamToken' | 'umsToken' | 'deviceToken'>(this, {
       manifest: observable.ref,
+      iamToken: observable.ref,
+      umsToken: observable.ref,
+      deviceToken: observable.ref,
       updateAppManifest: action,
+      updateQuickplayIAMToken: action,
+      updateQuickplayUMSToken: action,
+      updateQuickplayDeviceToken: action,
     });
   }
 
   get appManifest(): AppConfigModel {
     return this.manifest;
+  }
+
+  get quickplayIAMToken(): QuickplayIAMTokenModel | undefined {
+    return this.iamToken;
+  }
+
+  get quickplayUMSToken(): QuickplayUMSTokenModel | undefined {
+    return this.umsToken;
+  }
+
+  get quickplayDeviceToken(): QuickplayDeviceTokenModel | undefined {
+    return this.deviceToken;
+  }
+
+  updateQuickplayIAMToken(model: QuickplayIAMTokenModel | undefined): void {
+    this.iamToken = model;
+    this.notify();
+  }
+
+  updateQuickplayUMSToken(model: QuickplayUMSTokenModel | undefined): void {
+    this.umsToken = model;
+    this.notify();
+  }
+
+  updateQuickplayDeviceToken(model: QuickplayDeviceTokenModel | undefined): void {
+    this.deviceToken = model;
+    this.notify();
   }
 
   /** Derived on every call rather than cached, so it can never lag the manifest. */

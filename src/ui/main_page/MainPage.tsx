@@ -7,6 +7,7 @@ import { sessionManager } from '../../support/config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
 import { backgroundColorDyamic } from '../../support/config/app_theme';
+import { TimerViewModel } from '../../view_models/TimerViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { HomeMainPage } from '../home/HomeMainPage';
 import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
@@ -26,6 +27,10 @@ const pages = {
   storyListing: lazyPage('storyListing', () =>
     import('../story_listing/StoryListingMainPage').then((m) => m.StoryListingMainPage),
   ),
+  live: lazyPage('live', () => import('../live/LiveNewsMainPage').then((m) => m.LiveNewsMainPage)),
+  latestVideos: lazyPage('latestVideos', () =>
+    import('../latest_videos/LatestVideosMainPage').then((m) => m.LatestVideosMainPage),
+  ),
 };
 
 /** Fetches the code of every later page, so that they open at once and offline too. */
@@ -36,6 +41,7 @@ export function prefetchPages(): Promise<void> {
 /** The single route: builds the page of the current view and sends the platform back action to popView. */
 export const MainPage = observer(function MainPage({ viewModel }: { viewModel: InitializationViewModel }) {
   useEffect(() => platform().app.onBack(() => viewModel.popView()), [viewModel]);
+  void TimerViewModel.instance;
 
   const view = viewModel.currentView;
   return (
@@ -61,9 +67,15 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
       );
     case EMainCurrentView.weatherView:
       return <View testID="page.weather" style={styles.page} />;
-    // Pages still to be built: they read their arguments here so they rebuild when those change.
     case EMainCurrentView.liveNewsView:
-      return <PendingTabPage view={view} args={[vm.liveChannelId]} />;
+      return (
+        <pages.live.View
+          frame={inScaffold}
+          placeholder={<LoadingContent type={LoadingContentType.live} />}
+          liveChannelId={vm.liveChannelId}
+        />
+      );
+    // Pages still to be built: they read their arguments here so they rebuild when those change.
     case EMainCurrentView.notificationView:
       return <PendingTabPage view={view} args={[]} />;
     case EMainCurrentView.storyView:
@@ -84,7 +96,16 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
         />
       );
     case EMainCurrentView.latestVideoView:
-      return <PendingPage view={view} args={[vm.latestVideosIndex, vm.latestVideosStoryId, vm.latestVideosFromList]} />;
+      // The from-list flag is read so the page rebuilds when it changes.
+      void vm.latestVideosFromList;
+      return (
+        <pages.latestVideos.View
+          frame={inScaffold}
+          placeholder={<LoadingContent type={LoadingContentType.storyList} />}
+          startIndex={vm.latestVideosIndex}
+          storyId={vm.latestVideosStoryId}
+        />
+      );
     case EMainCurrentView.searchView:
     case EMainCurrentView.closingsSearchView:
       return <PendingPage view={view} args={[]} />;

@@ -1,0 +1,161 @@
+import { log } from '../../support/log';
+
+/** A VAST answer slower than this counts as no ad, so the content is never held back for long. */
+const VAST_TIMEOUT_MS = 5000;
+/** An ad that stalls is given up after its stated length plus this. */
+const AD_GRACE_MS = 8000;
+
+export interface PrerollEvents {
+  loaded(): void;
+  started(): void;
+  progress(seconds: number): void;
+  completed(): void;
+  skipped(): void;
+  clicked(): void;
+  error(message: string): void;
+}
+
+export interface Preroll {
+  /** Plays the ad in the element; resolves when it has ended, failed or was given up. */
+  play(video: HTMLVideoElement, start: () => Promise<boolean>): Promise<void>;
+  cancel(): void;
+}
+
+type VastModule = typeof import('@dailymotion/vast-client');
+let vastModule: Promise<VastModule> | undefined;
+
+function loadVast(): Promise<VastModule> {
+  vastModule ??= import('@dailymotion/vast-client').catch((error: unknown) => {
+    vastModule = undefined;
+    throw error;
+  });
+  return vastModule;
+}
+
+interface LinearChoice {
+  ad: unknown;
+  creative: { type?: string; duration?: number; mediaFiles?: { fileURL?: string | null; mimeType?: string | null }[] };
+  url: string;
+}
+
+function chooseLinear(ads: readonly unknown[], video: HTMLVideoElement): LinearChoice | undefined {
+  for (const ad of ads) {
+    const creatives = (ad as { creatives?: LinearChoice['creative'][] }).creatives ?? [];
+    for (const creative of creatives) {
+      if (creative.type !== 'linear') continue;
+      const file = (creative.mediaFiles ?? []).find(
+        (m) => typeof m.fileURL === 'string' && m.fileURL !== '' && video.canPlayType(m.mimeType ?? '') !== '',
+      );
+      if (file?.fileURL) return { ad, creative, url: file.fileURL };
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Reads the VAST tag; undefined when there is no playable linear ad (the content then plays at once)
+ * or when the tag fails, which is reported as an ad error.
+ */
+export async function loadPreroll(tagUrl: string, events: PrerollEvents): Promise<Preroll | undefined> {
+  let vast: VastModule;
+  let response: { ads?: unknown[] };
+  try {
+    vast = await loadVast();
+    const client = new vast.VASTClient();
+    response = (await client.get(tagUrl, { timeout: VAST_TIMEOUT_MS, withCredentials: false })) as { ads?: unknown[] };
+  } catch (error) {
+    log('Pre-roll: ad tag failed: ', error);
+    events.error(error instanceof Error ? error.message : String(error));
+    return undefined;
+  }
+  const probe = document.createElement('video');
+  const choice = chooseLinear(response.ads ?? [], probe);
+  if (!choice) return undefined;
+  events.loaded();
+  return new VastPreroll(vast, choice, events);
+}
+
+class VastPreroll implements Preroll {
+  private finish: (() => void) | undefined;
+  private cancelled = false;
+
+  constructor(
+    private readonly vast: VastModule,
+    private readonly choice: LinearChoice,
+    private readonly events: PrerollEvents,
+  ) {}
+
+  cancel(): void {
+    this.cancelled = true;
+    this.finish?.();
+  }
+
+  play(video: HTMLVideoElement, start: () => Promise<boolean>): Promise<void> {
+    if (this.cancelled) return Promise.resolve();
+    const tracker = new this.vast.VASTTracker(null, this.choice.ad as never, this.choice.creative as never);
+    const stated = (this.choice.creative.duration ?? 0) * 1000;
+    return new Promise<void>((resolve) => {
+      let done = false;
+      let lastSecond = -1;
+      const controls = video.controls;
+      const onPlaying = () => {
+        video.removeEventListener('playing', onPlaying);
+        tracker.trackImpression();
+        this.events.started();
+      };
+      const onTime = () => {
+        tracker.setProgress(video.currentTime);
+        const second = Math.floor(video.currentTime);
+        if (second !== lastSecond) {
+          lastSecond = second;
+          this.events.progress(second);
+        }
+      };
+      const onEnded = () => {
+        tracker.complete();
+        this.events.completed();
+        end();
+      };
+      const onError = () => {
+        tracker.error({ ERRORCODE: 405 });
+        this.events.error('ad media could not be played');
+        end();
+      };
+      const onClick = () => {
+        tracker.click();
+        this.events.clicked();
+      };
+      const timer = setTimeout(() => {
+        this.events.error('ad stalled');
+        end();
+      }, stated + AD_GRACE_MS);
+      const end = () => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        video.removeEventListener('playing', onPlaying);
+        video.removeEventListener('timeupdate', onTime);
+        video.removeEventListener('ended', onEnded);
+        video.removeEventListener('error', onError);
+        video.removeEventListener('click', onClick);
+        video.controls = controls;
+        video.removeAttribute('src');
+        resolve();
+      };
+      this.finish = () => {
+        if (!done) this.events.skipped();
+        end();
+      };
+      video.controls = false;
+      video.addEventListener('playing', onPlaying);
+      video.addEventListener('timeupdate', onTime);
+      video.addEventListener('ended', onEnded);
+      video.addEventListener('error', onError);
+      video.addEventListener('click', onClick);
+      video.src = this.choice.url;
+      void start().then((ok) => {
+        if (!ok && !done) onError();
+      });
+    });
+  }
+}

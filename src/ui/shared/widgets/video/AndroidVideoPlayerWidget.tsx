@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { platform } from '../../../../platform/Platform';
+import { IconGlyph } from '../../components/IconGlyph';
+import { MyText } from '../../components/MyText';
+import { PlayerViewController, type PlayerWidgetParams } from './PlayerViewController';
+
+const EXPAND = 0xf065;
+const BLUE = '#2196F3';
+
+/** One inline player: a progress indicator until it is set up, then the player's own view. */
+export const AndroidVideoPlayerWidget = observer(function AndroidVideoPlayerWidget(props: PlayerWidgetParams) {
+  const [controller, setController] = useState<PlayerViewController>();
+  useEffect(() => {
+    // Created here rather than during render, so a discarded render never starts a player.
+    const c = new PlayerViewController(props);
+    setController(c);
+    void c.start();
+    return () => c.dispose();
+    // The parameters are fixed for the life of the view; a new video gets a new view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (controller?.isDisposed) {
+    return (
+      <View style={styles.disposed} testID={`player.${props.playerId}.disposed`}>
+        <MyText text="Player disposed" style={{ color: '#FFFFFF' }} />
+      </View>
+    );
+  }
+  const PlayerView = platform().player.View;
+  void controller?.revision;
+  return (
+    <View style={styles.box} testID={`player.${props.playerId}`}>
+      {controller?.isInitialized ? (
+        <PlayerView playerId={props.playerId} />
+      ) : (
+        <View style={styles.center}>
+          <ActivityIndicator color="#FFFFFF" testID={`player.${props.playerId}.loading`} />
+        </View>
+      )}
+      {controller?.isInPiP ? (
+        <View style={styles.overlay} testID={`player.${props.playerId}.pipOverlay`}>
+          {controller.isReturningFromPiP ? (
+            <ActivityIndicator color="#FFFFFF" />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Return the video from picture-in-picture"
+              testID={`player.${props.playerId}.returnFromPiP`}
+              onPress={() => void controller.returnFromPiP()}
+              style={styles.returnButton}
+            >
+              <IconGlyph codePoint={EXPAND} size={40} color={BLUE} />
+            </Pressable>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '100%', backgroundColor: '#000000' },
+  disposed: { width: '100%', height: 200, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  returnButton: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 2px 8px rgba(0,0,0,0.4)',
+  },
+});
