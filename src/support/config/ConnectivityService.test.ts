@@ -43,6 +43,20 @@ describe('connectivity notice', () => {
     expect(service.isSnackbarShown).toBe(false);
   });
 
+  it.each([
+    ['fails', () => Promise.reject(new Error('monitor gone'))],
+    ['never answers', () => new Promise<ConnectionKind[]>(() => undefined)],
+  ])('follows changes even when the first check %s', async (_, check) => {
+    jest.spyOn(p.connectivity, 'check').mockImplementation(check);
+    const service = await start();
+    jest.advanceTimersByTime(5000);
+    await Promise.resolve();
+    await Promise.resolve();
+    p.connectivity.emit(['none']);
+    expect(service.isConnected).toBe(false);
+    expect(notices.current?.title).toBe('No Internet');
+  });
+
   it('counts only the first kind of a result', async () => {
     const service = await start();
     p.connectivity.emit(['none', 'wifi']);

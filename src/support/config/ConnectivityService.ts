@@ -7,6 +7,8 @@ import { Registry, type Lifecycle } from '../registry/Registry';
 import { snackbar, type SnackbarController } from '../../services/Snackbar';
 
 const NOTICE_MS = 5000;
+/** A platform monitor that never answers its first check must not keep changes from being followed. */
+const FIRST_CHECK_MS = 5000;
 
 /** Follows connectivity and shows the "No Internet" notice while there is none. */
 export class ConnectivityService implements Lifecycle {
@@ -31,7 +33,17 @@ export class ConnectivityService implements Lifecycle {
   }
 
   private async startMonitoring(): Promise<void> {
-    this.process(await this.monitor.check());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const silent = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no answer within ${FIRST_CHECK_MS} ms`)), FIRST_CHECK_MS);
+    });
+    try {
+      this.process(await Promise.race([this.monitor.check(), silent]));
+    } catch (error) {
+      log('Connectivity check error: ' + String(error));
+    } finally {
+      clearTimeout(timer);
+    }
     this.monitor.onChange((kinds) => this.process(kinds));
   }
 
