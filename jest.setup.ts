@@ -4,3 +4,6 @@ import { setLogSink } from './src/support/log';
 configureMobx();
 // Tests read the log through onLog; keep the console quiet.
 setLogSink(() => {});
+
+// The ads SDK looks its native module up on import; the Android banner view imports it.
+jest.mock('react-native-google-mobile-ads', () => ({ BannerAd: () => null }));
