@@ -5,6 +5,7 @@ import { androidSettings } from './scripts/androidSettings';
 const VERSION_CODE = 105;
 /** The navy of the station's tile: the adaptive icon's and the launch screen's background. */
 const STATION_NAVY = '#0B2545';
+const SAMPLE_IOS_ADS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const android = androidSettings(process.env);
@@ -56,7 +57,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
       '@react-native-firebase/perf',
-      ['react-native-google-mobile-ads', { androidAppId: android.adsAppId }],
+      // The iOS id is Google's sample: there is no iOS build, the plugin only asks for one.
+      ['react-native-google-mobile-ads', { androidAppId: android.adsAppId, iosAppId: SAMPLE_IOS_ADS_APP_ID }],
     ],
     // The browser build's config carries no Android section; the build number travels here too.
     extra: { buildNumber: String(VERSION_CODE) },
