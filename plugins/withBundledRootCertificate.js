@@ -9,31 +9,45 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 const CERT_ASSET = 'assets/certificates/sectigo_r36.pem';
 const RAW_NAME = 'bundled_root_r36';
 
-const NETWORK_SECURITY_CONFIG = `<?xml version="1.0" encoding="utf-8"?>
+function networkSecurityConfig(debug) {
+  // Only a debug build reaches the development simulator over plain HTTP (the emulator's host
+  // address); a release build allows no cleartext at all.
+  const simulator = debug
+    ? `
+  <domain-config cleartextTrafficPermitted="true">
+    <domain includeSubdomains="false">10.0.2.2</domain>
+    <domain includeSubdomains="false">localhost</domain>
+  </domain-config>`
+    : '';
+  return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="false">
     <trust-anchors>
       <certificates src="system" />
       <certificates src="@raw/${RAW_NAME}" />
     </trust-anchors>
-  </base-config>
-  <!-- The Android emulator reaches the development simulator over plain HTTP. -->
-  <domain-config cleartextTrafficPermitted="true">
-    <domain includeSubdomains="false">10.0.2.2</domain>
-    <domain includeSubdomains="false">localhost</domain>
-  </domain-config>
+  </base-config>${simulator}
 </network-security-config>
 `;
+}
+
+function writeConfig(appDir, sourceSet, debug) {
+  const xml = path.join(appDir, 'src', sourceSet, 'res', 'xml');
+  fs.mkdirSync(xml, { recursive: true });
+  fs.writeFileSync(path.join(xml, 'network_security_config.xml'), networkSecurityConfig(debug));
+}
 
 function withCertificateFiles(config) {
   return withDangerousMod(config, [
     'android',
     async (cfg) => {
-      const res = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res');
-      fs.mkdirSync(path.join(res, 'raw'), { recursive: true });
-      fs.mkdirSync(path.join(res, 'xml'), { recursive: true });
-      fs.copyFileSync(path.join(cfg.modRequest.projectRoot, CERT_ASSET), path.join(res, 'raw', `${RAW_NAME}.pem`));
-      fs.writeFileSync(path.join(res, 'xml', 'network_security_config.xml'), NETWORK_SECURITY_CONFIG);
+      const appDir = path.join(cfg.modRequest.platformProjectRoot, 'app');
+      const raw = path.join(appDir, 'src/main/res/raw');
+      fs.mkdirSync(raw, { recursive: true });
+      fs.copyFileSync(path.join(cfg.modRequest.projectRoot, CERT_ASSET), path.join(raw, `${RAW_NAME}.pem`));
+      // The debug source set's file replaces the main one in debug builds only.
+      writeConfig(appDir, 'main', false);
+      writeConfig(appDir, 'debug', true);
       return cfg;
     },
   ]);

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { renderPng, ROOT } from './draw';
+import { adaptiveForegroundSvg, LAUNCHER_PX, launchMarkSvg, launcherIconSvg, notificationIconSvg } from './launcher';
 import { alertsIcon, homeIcon, ICON_PX, liveIcon, weatherIcon } from './icons';
 import { LOGO_WIDTH, logoSvg } from './logo';
 import { DENSITIES, faviconSvg, PORTRAIT_DP, splashSvg } from './splash';
@@ -24,6 +25,11 @@ write('assets/images/Alerts.png', renderPng(alertsIcon(), ICON_PX));
 write('assets/images/Weather.png', renderPng(weatherIcon(), ICON_PX));
 
 write('assets/images/favicon.png', renderPng(faviconSvg(), 64));
+
+write('assets/images/launcher/icon.png', renderPng(launcherIconSvg(), LAUNCHER_PX));
+write('assets/images/launcher/adaptive-foreground.png', renderPng(adaptiveForegroundSvg(), LAUNCHER_PX));
+write('assets/images/launcher/launch-mark.png', renderPng(launchMarkSvg(), LAUNCHER_PX));
+write('assets/images/launcher/notification-icon.png', renderPng(notificationIconSvg(), 96));
 
 const { width, height } = PORTRAIT_DP;
 for (const [density, factor] of DENSITIES) {

@@ -70,7 +70,8 @@ function seconds(s: number): number {
 
 /** Banners per slot, app-open ads and interstitials, with the manifest's switches and the consent signal. */
 export class AdViewModel extends BaseViewModel {
-  readonly banners = new Map<string, BannerAd>();
+  /** Observed by the banner views: a banner that loads in its own view is drawn while it loads. */
+  readonly banners: ObservableMap<string, BannerAd> = observable.map<string, BannerAd>({}, { deep: false });
   readonly bannerLoaded: ObservableMap<string, boolean> = observable.map<string, boolean>();
   appOpenAd: FullScreenAd | undefined;
   interstitialLoaded = false;

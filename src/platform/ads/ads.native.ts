@@ -1,29 +1,54 @@
-import { log } from '../../support/log';
-import type { AdSize, AdsSdk, BannerAd, BannerListener } from './index';
+import mobileAds, { AdEventType, AppOpenAd, InterstitialAd } from 'react-native-google-mobile-ads';
+
+import { withTimeout } from '../vendorTimeouts';
+import {
+  recordBannerView,
+  type AdRequest,
+  type AdSize,
+  type AdsSdk,
+  type BannerAd,
+  type BannerListener,
+  type FullScreenAd,
+  type FullScreenCallbacks,
+  type FullScreenKind,
+} from './index';
+import { toRequestOptions } from './requestOptions';
 
 export { creativeOf } from './index';
 
-const NOT_LINKED = 'Ads SDK not linked in this build: ';
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
- * Google Mobile Ads is not part of this build yet. Every call says so in the developer log and
- * loads fail, so pages collapse their ad slots and the app keeps running.
+ * Google Mobile Ads loads a banner in the view that shows it, so `load` hands the request to
+ * that view (see `bannerViewOf`); the view reports the outcome here, once.
  */
-class UnlinkedBanner implements BannerAd {
+class GoogleBanner implements BannerAd {
   private disposed = false;
+  private settled = false;
 
   constructor(
     readonly adUnitId: string,
     readonly size: AdSize,
+    private readonly request: AdRequest,
     private readonly listener: BannerListener,
   ) {}
 
   load(): void {
-    log(NOT_LINKED, `banner load ${this.adUnitId} ${this.size.width}x${this.size.height}`);
-    // Listeners expect to hear back asynchronously, as from the SDK.
-    void Promise.resolve().then(() => {
-      if (!this.disposed) this.listener.onFailed('Ads SDK not linked');
+    recordBannerView(this, {
+      adUnitId: this.adUnitId,
+      size: this.size,
+      request: this.request,
+      onLoaded: () => this.settle(() => this.listener.onLoaded()),
+      onFailed: (error) => this.settle(() => this.listener.onFailed(error)),
     });
+  }
+
+  private settle(report: () => void): void {
+    if (this.disposed || this.settled) return;
+    this.settled = true;
+    report();
   }
 
   dispose(): void {
@@ -31,17 +56,60 @@ class UnlinkedBanner implements BannerAd {
   }
 }
 
+type LoadedAd = AppOpenAd | InterstitialAd;
+
+class GoogleFullScreenAd implements FullScreenAd {
+  private disposed = false;
+
+  constructor(private readonly ad: LoadedAd) {}
+
+  show(callbacks: FullScreenCallbacks): void {
+    if (this.disposed) {
+      callbacks.onFailedToShow?.('The ad was disposed');
+      return;
+    }
+    this.ad.removeAllListeners();
+    this.ad.addAdEventListener(AdEventType.OPENED, () => callbacks.onShowed?.());
+    this.ad.addAdEventListener(AdEventType.CLOSED, () => callbacks.onDismissed?.());
+    this.ad.addAdEventListener(AdEventType.ERROR, (error: Error) => callbacks.onFailedToShow?.(message(error)));
+    this.ad.show().catch((error: unknown) => callbacks.onFailedToShow?.(message(error)));
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.ad.removeAllListeners();
+    this.ad.destroy();
+  }
+}
+
+function loadFullScreen(kind: FullScreenKind, adUnitId: string, request: AdRequest): Promise<FullScreenAd> {
+  const options = toRequestOptions(request);
+  const ad: LoadedAd =
+    kind === 'appOpen'
+      ? AppOpenAd.createForAdRequest(adUnitId, options)
+      : InterstitialAd.createForAdRequest(adUnitId, options);
+  const loaded = new Promise<FullScreenAd>((resolve, reject) => {
+    ad.addAdEventListener(AdEventType.LOADED, () => resolve(new GoogleFullScreenAd(ad)));
+    ad.addAdEventListener(AdEventType.ERROR, (error: Error) => {
+      ad.destroy();
+      reject(error);
+    });
+  });
+  ad.load();
+  // An ad that arrives after its time is released at once.
+  return withTimeout('ads', `${kind} load ${adUnitId}`, loaded, (late) => late.dispose());
+}
+
+/** Google Mobile Ads (Ad Manager units). Nothing is configured at start: each request carries its own settings. */
 export function createAdsSdk(): AdsSdk {
   return {
     async initialize() {
-      log(NOT_LINKED, 'initialize');
+      await withTimeout('ads', 'Ads initialise', mobileAds().initialize());
     },
-    createBanner(adUnitId, size, _request, listener) {
-      return new UnlinkedBanner(adUnitId, size, listener);
+    createBanner(adUnitId, size, request, listener) {
+      return new GoogleBanner(adUnitId, size, request, listener);
     },
-    async loadFullScreen(kind, adUnitId) {
-      log(NOT_LINKED, `${kind} load ${adUnitId}`);
-      throw new Error('Ads SDK not linked');
-    },
+    loadFullScreen,
   };
 }

@@ -62,3 +62,26 @@ export function recordCreative(banner: BannerAd, creative: AdCreative): void {
 export function creativeOf(banner: BannerAd): AdCreative | undefined {
   return creatives.get(banner);
 }
+
+/** What an SDK that loads a banner inside its own view needs from the app (the Android build). */
+export interface BannerViewSpec {
+  adUnitId: string;
+  size: AdSize;
+  request: AdRequest;
+  onLoaded(): void;
+  onFailed(error: string): void;
+}
+
+const bannerViews = new WeakMap<BannerAd, BannerViewSpec>();
+
+export function recordBannerView(banner: BannerAd, spec: BannerViewSpec): void {
+  bannerViews.set(banner, spec);
+}
+
+/**
+ * Set for a banner whose SDK loads it in the view that shows it: the slot draws that view,
+ * collapsed, while it loads, and opens it once the load succeeds.
+ */
+export function bannerViewOf(banner: BannerAd): BannerViewSpec | undefined {
+  return bannerViews.get(banner);
+}

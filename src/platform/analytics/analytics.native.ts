@@ -1,22 +1,22 @@
-import { log } from '../../support/log';
+import { getAnalytics, getAppInstanceId, logEvent, logScreenView } from '@react-native-firebase/analytics';
+
+import { withTimeout } from '../vendorTimeouts';
 import type { AnalyticsSink } from './index';
 
-function notLinked(call: string): void {
-  log('Analytics SDK not linked in this build: ', call);
-}
-
-/** Stands in for Firebase Analytics until its React Native package is added to the Android build. */
+/** Firebase Analytics. The parameters are flat texts, as the app's event catalogue defines them. */
 export function createAnalytics(): AnalyticsSink {
+  const analytics = () => getAnalytics();
   return {
-    async logScreenView(params) {
-      notLinked('logScreenView ' + (params.screen_name ?? ''));
+    logScreenView(params) {
+      return withTimeout('analytics', 'Analytics screen view', logScreenView(analytics(), params));
     },
-    async logEvent(name) {
-      notLinked('logEvent ' + name);
+    async logEvent(name, params) {
+      // The native call is queued by the SDK; the promise settles once it has been handed over.
+      await withTimeout('analytics', `Analytics event ${name}`, Promise.resolve(logEvent(analytics(), name, params)));
     },
     async appInstanceId() {
-      notLinked('appInstanceId');
-      return undefined;
+      const id = await withTimeout('analytics', 'Analytics app instance id', getAppInstanceId(analytics()));
+      return id ?? undefined;
     },
   };
 }

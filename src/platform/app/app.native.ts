@@ -3,8 +3,17 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { BackHandler, StatusBar } from 'react-native';
 
 import type { AppControl, SystemUiStyle } from './index';
+import { installUncaughtErrorHandlers, type ErrorGlobals, type RejectionTrackingOptions } from './uncaughtErrors';
 
-type ErrorUtilsShape = { setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void };
+/** React Native tracks rejections itself only in development, to warn about them in its overlay. */
+function reactNativeRejectionTracking(): RejectionTrackingOptions | undefined {
+  if (!__DEV__) return undefined;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read only in development
+  const options = require('react-native/Libraries/promiseRejectionTrackingOptions') as {
+    default: RejectionTrackingOptions;
+  };
+  return options.default;
+}
 
 export function createAppControl(): AppControl {
   return {
@@ -30,10 +39,7 @@ export function createAppControl(): AppControl {
       return () => sub.remove();
     },
     onUncaughtError(handler) {
-      const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
-      errorUtils?.setGlobalHandler((error) => {
-        handler(error, error instanceof Error ? error.stack : undefined);
-      });
+      installUncaughtErrorHandlers(handler, globalThis as ErrorGlobals, reactNativeRejectionTracking());
     },
   };
 }

@@ -1,42 +1,57 @@
-import { log } from '../../support/log';
+import OTPublishersNativeSDK, { OTLoggerConstant } from 'react-native-onetrust-cmp';
+
+import { withTimeout } from '../vendorTimeouts';
 import type { ConsentSdk } from './index';
 
-const NOT_LINKED = 'Consent SDK not linked in this build: ';
-
 /**
- * The OneTrust SDK is not part of this build yet: every call says so in the developer log,
- * the SDK never starts and no consent is ever recorded.
+ * OneTrust. A failed start rejects (the SDK could not fetch the domain's data), so the caller's
+ * initialisation stops there instead of asking an SDK that never started.
  */
 export function createConsentSdk(): ConsentSdk {
   return {
-    async setLogLevel(level) {
-      log(NOT_LINKED, `setLogLevel ${level}`);
+    async setLogLevel() {
+      OTPublishersNativeSDK.enableOTSDKLog(OTLoggerConstant.debug);
     },
-    async start(_storageLocation, domainIdentifier) {
-      log(NOT_LINKED, `start ${domainIdentifier}`);
-      return false;
+    async start(storageLocation, domainIdentifier, languageCode) {
+      await withTimeout(
+        'consent',
+        'Consent start',
+        OTPublishersNativeSDK.startSDK(storageLocation, domainIdentifier, languageCode, {}, false),
+      );
+      return true;
     },
-    async shouldShowBanner() {
-      log(NOT_LINKED, 'shouldShowBanner');
-      return false;
+    shouldShowBanner() {
+      return withTimeout('consent', 'Consent banner check', OTPublishersNativeSDK.shouldShowBanner());
     },
-    async getPreferenceCenterData() {
-      log(NOT_LINKED, 'getPreferenceCenterData');
-      return undefined;
+    getPreferenceCenterData() {
+      // The domain's data holds the preference centre's groups and texts.
+      return withTimeout('consent', 'Consent preference-centre data', OTPublishersNativeSDK.getDomainInfo());
     },
-    async getConsentStatusForCategory(categoryId) {
-      log(NOT_LINKED, `getConsentStatusForCategory ${categoryId}`);
-      return -1;
+    getConsentStatusForCategory(categoryId) {
+      return withTimeout(
+        'consent',
+        `Consent status ${categoryId}`,
+        OTPublishersNativeSDK.getConsentStatusForCategory(categoryId),
+      );
     },
     showBannerUI() {
-      log(NOT_LINKED, 'showBannerUI');
+      OTPublishersNativeSDK.showBannerUI({});
     },
     showPreferenceCenterUI() {
-      log(NOT_LINKED, 'showPreferenceCenterUI');
+      OTPublishersNativeSDK.showPreferenceCenterUI({});
     },
-    listenForConsentChanges(categoryIds) {
-      log(NOT_LINKED, `listenForConsentChanges ${categoryIds.join(',')}`);
-      return { cancel() {} };
+    listenForConsentChanges(categoryIds, listener) {
+      const subscriptions = categoryIds.map((id) =>
+        OTPublishersNativeSDK.listenForConsentChanges(id, (categoryId: string, consentStatus: number) =>
+          listener({ categoryId, consentStatus }),
+        ),
+      );
+      return {
+        cancel() {
+          subscriptions.forEach((s) => s.remove());
+          OTPublishersNativeSDK.stopListeningForConsentChanges();
+        },
+      };
     },
   };
 }

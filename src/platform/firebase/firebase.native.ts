@@ -1,14 +1,25 @@
-import { log } from '../../support/log';
+import { getApp } from '@react-native-firebase/app';
+
+import { withTimeout } from '../vendorTimeouts';
 import type { FirebaseApp } from './index';
 
-/** Stands in for Firebase until its React Native package is added to the Android build. */
+/**
+ * The default app is created natively from google-services.json; here we only check that it
+ * is there, so a build without the file fails at start-up rather than on the first event.
+ */
 export function createFirebase(): FirebaseApp {
+  let projectId: string | undefined;
   return {
     async initializeApp() {
-      log('Firebase SDK not linked in this build: ', 'initializeApp');
+      const app = await withTimeout(
+        'analytics',
+        'Firebase initialise',
+        Promise.resolve().then(() => getApp()),
+      );
+      projectId = app.options.projectId;
     },
     projectId() {
-      return undefined;
+      return projectId;
     },
   };
 }

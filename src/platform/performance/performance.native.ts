@@ -1,24 +1,21 @@
-import { log } from '../../support/log';
+import { getPerformance, trace } from '@react-native-firebase/perf';
+
+import { withTimeout } from '../vendorTimeouts';
 import type { PerformanceTraces } from './index';
 
-function notLinked(call: string): void {
-  log('Performance SDK not linked in this build: ', call);
-}
-
-/** Stands in for Firebase Performance until its React Native package is added to the Android build. */
+/** Firebase Performance. The SDK's start and stop answer promises although its types say void. */
 export function createPerformance(): PerformanceTraces {
   return {
     async setCollectionEnabled(enabled) {
-      notLinked('setCollectionEnabled ' + String(enabled));
+      getPerformance().dataCollectionEnabled = enabled;
     },
     newTrace(name) {
+      const native = trace(getPerformance(), name);
       return {
-        async start() {
-          notLinked('start trace ' + name);
-        },
-        async stop() {
-          notLinked('stop trace ' + name);
-        },
+        start: () =>
+          withTimeout('analytics', `Trace ${name} start`, Promise.resolve(native.start() as unknown)).then(() => {}),
+        stop: () =>
+          withTimeout('analytics', `Trace ${name} stop`, Promise.resolve(native.stop() as unknown)).then(() => {}),
       };
     },
   };

@@ -1,46 +1,69 @@
-import { log } from '../../support/log';
-import type { PermissionStatus, PushSdk } from './index';
+import { OneSignal, OSNotificationPermission, type NotificationClickEvent } from 'react-native-onesignal';
 
-function notLinked(call: string): void {
-  log('Push SDK not linked in this build: ', call);
+import { withTimeout } from '../vendorTimeouts';
+import type { PermissionStatus, PushClick, PushSdk } from './index';
+
+function statusOf(permission: OSNotificationPermission, canAskAgain: boolean): PermissionStatus {
+  switch (permission) {
+    case OSNotificationPermission.Authorized:
+    case OSNotificationPermission.Provisional:
+    case OSNotificationPermission.Ephemeral:
+      return 'granted';
+    case OSNotificationPermission.Denied:
+      // Android stops showing the prompt after the second refusal; only the settings page helps then.
+      return canAskAgain ? 'denied' : 'permanentlyDenied';
+    default:
+      return 'notDetermined';
+  }
 }
 
-/** Stands in for OneSignal until its React Native package is added to the Android build. */
+function clickOf(event: NotificationClickEvent): PushClick {
+  const data = event.notification.additionalData as Record<string, unknown> | string | undefined;
+  return { additionalData: data };
+}
+
+/** OneSignal. Tag writes are queued by the SDK, which sends them when it is online. */
 export function createPush(): PushSdk {
   return {
-    initialize() {
-      notLinked('initialize');
+    initialize(appId) {
+      OneSignal.initialize(appId);
     },
-    addClickListener() {
-      notLinked('addClickListener');
+    addClickListener(listener) {
+      OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => listener(clickOf(event)));
     },
-    addPermissionObserver() {
-      notLinked('addPermissionObserver');
+    addPermissionObserver(observer) {
+      OneSignal.Notifications.addEventListener('permissionChange', (granted: boolean) => observer(granted));
     },
-    async requestPermission() {
-      notLinked('requestPermission');
-      return false;
+    requestPermission() {
+      return withTimeout(
+        'pushPermissionPrompt',
+        'Notification permission prompt',
+        OneSignal.Notifications.requestPermission(false),
+      );
     },
     async addTags(tags) {
-      notLinked('addTags ' + Object.keys(tags).join(','));
+      OneSignal.User.addTags(tags);
     },
-    async addTag(key) {
-      notLinked('addTag ' + key);
+    async addTag(key, value) {
+      OneSignal.User.addTag(key, value);
     },
     async removeTag(key) {
-      notLinked('removeTag ' + key);
+      OneSignal.User.removeTag(key);
     },
-    async getTags() {
-      notLinked('getTags');
-      return {};
+    getTags() {
+      return withTimeout('push', 'Push tag read', OneSignal.User.getTags());
     },
-    async osPermissionStatus(): Promise<PermissionStatus> {
-      notLinked('osPermissionStatus');
-      return 'notDetermined';
+    async osPermissionStatus() {
+      const [permission, canAskAgain] = await withTimeout(
+        'push',
+        'Push permission status',
+        Promise.all([OneSignal.Notifications.permissionNative(), OneSignal.Notifications.canRequestPermission()]),
+      );
+      return statusOf(permission, canAskAgain);
     },
     async onesignalId() {
-      notLinked('onesignalId');
-      return undefined;
+      const id = await withTimeout('push', 'Push device id', OneSignal.User.getOnesignalId());
+      return id ?? undefined;
     },
   };
 }

@@ -42,3 +42,23 @@ export interface TaboolaSdk {
   initialize(publisherId: string): void;
   createUnit(options: TaboolaUnitOptions): TaboolaUnit;
 }
+
+/** What an SDK that draws a unit in its own view needs from the app to show it (the Android build). */
+export interface TaboolaViewSpec {
+  /** The SDK's page and unit objects, handed to its view as they are. */
+  page: unknown;
+  controller: unknown;
+  /** Asks the SDK for the unit's content once its view is on screen. */
+  fetch(): void;
+}
+
+const taboolaViews = new WeakMap<TaboolaUnit, TaboolaViewSpec>();
+
+export function recordTaboolaView(unit: TaboolaUnit, spec: TaboolaViewSpec): void {
+  taboolaViews.set(unit, spec);
+}
+
+/** Set once a unit drawn by the SDK itself is ready for its view; the browser build draws `items`. */
+export function taboolaViewOf(unit: TaboolaUnit): TaboolaViewSpec | undefined {
+  return taboolaViews.get(unit);
+}

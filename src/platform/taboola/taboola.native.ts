@@ -1,10 +1,28 @@
+import { Taboola, TBLPlacementType, type TBLClassicListener } from '@taboola/react-native-plugin-4x';
+
 import { log } from '../../support/log';
-import type { TaboolaItem, TaboolaSdk, TaboolaUnit, TaboolaUnitOptions } from './index';
+import { withTimeout } from '../vendorTimeouts';
+import {
+  recordTaboolaView,
+  type TaboolaItem,
+  type TaboolaSdk,
+  type TaboolaUnit,
+  type TaboolaUnitOptions,
+} from './index';
 
-const NOT_LINKED = 'Taboola SDK not linked in this build: ';
+/** The unit's layout at Taboola: thumbnails in a widget below the page's content. */
+const UNIT_MODE = 'alternating-widget-without-video-1x1';
 
-/** The Taboola SDK is not part of this build yet: units stay empty and report a failed load. */
-class UnlinkedUnit implements TaboolaUnit {
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A Taboola classic unit. The SDK fetches and draws the recommendations in its own view, so
+ * `items` stays empty; `fetchContent` builds the unit, and the view asks for its content once it
+ * is on screen (see `taboolaViewOf`).
+ */
+class NativeTaboolaUnit implements TaboolaUnit {
   readonly items: readonly TaboolaItem[] = [];
 
   constructor(private readonly options: TaboolaUnitOptions) {}
@@ -13,21 +31,51 @@ class UnlinkedUnit implements TaboolaUnit {
     return this.options.placement;
   }
 
-  async fetchContent(): Promise<void> {
-    log(NOT_LINKED, `fetch ${this.options.placement}`);
-    this.options.listener.taboolaDidFailToLoad(this.options.placement, 'Taboola SDK not linked');
+  private sdkListener(): TBLClassicListener {
+    const { listener, placement } = this.options;
+    return {
+      onItemClick: (placementName, itemId, clickUrl, isOrganic) =>
+        listener.taboolaDidClickOnItem(placementName, itemId, clickUrl, isOrganic),
+      onAdReceiveSuccess: () => listener.taboolaDidShow(placement),
+      onAdReceiveFail: (error) => listener.taboolaDidFailToLoad(placement, error),
+      onResize: (height) => listener.taboolaDidResize(placement, height),
+      onTaboolaWidgetOnTop: () => {},
+      onUpdateContentCompleted: () => {},
+      onEvent: () => {},
+    };
   }
 
+  async fetchContent(): Promise<void> {
+    const { pageUrl, pageType, placement, listener, extraProperties } = this.options;
+    try {
+      const page = Taboola.getClassicPage(pageUrl, pageType);
+      const controller = await withTimeout(
+        'taboola',
+        `Taboola unit ${placement}`,
+        page.buildUnit(placement, UNIT_MODE, TBLPlacementType.PAGE_BOTTOM, this.sdkListener()),
+      );
+      if (!controller) throw new Error('The SDK built no unit');
+      controller.setUnitExtraProperties(extraProperties);
+      // The listener opens organic items itself; the SDK opening them too would open them twice.
+      controller.setShouldHandleOrganicClicks(false);
+      recordTaboolaView(this, { page, controller, fetch: () => controller.fetchContent() });
+    } catch (error) {
+      log('Taboola unit failed: ', error);
+      listener.taboolaDidFailToLoad(placement, message(error));
+    }
+  }
+
+  /** Taps land on the SDK's own view, which reports them through the listener. */
   clickItem(): void {}
 }
 
 export function createTaboola(): TaboolaSdk {
   return {
-    initialize() {
-      log(NOT_LINKED, 'initialize');
+    initialize(publisherId) {
+      Taboola.init(publisherId);
     },
     createUnit(options) {
-      return new UnlinkedUnit(options);
+      return new NativeTaboolaUnit(options);
     },
   };
 }

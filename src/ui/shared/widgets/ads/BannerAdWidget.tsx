@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import type { AdSize, BannerAd } from '../../../../platform/ads';
+import { bannerViewOf, type AdSize, type BannerAd } from '../../../../platform/ads';
 import { AdViewModel } from '../../../../view_models/AdViewModel';
 import { BannerAdView } from './BannerAdView';
 import { BannerAdWidgetSlots } from './BannerAdWidgetSlots';
@@ -32,6 +32,7 @@ export interface BannerAdWidgetProps {
 }
 
 const NO_SIZE_WIDTH = 320;
+const COLLAPSED: ViewStyle = { height: 0, overflow: 'hidden' };
 
 // A new banner object gets a new native view.
 const bannerKeys = new WeakMap<BannerAd, number>();
@@ -71,15 +72,20 @@ export const BannerAdWidget = observer(function BannerAdWidget(props: BannerAdWi
   }, [state, slotId, adUnitId, size, contentUrl, pt, cid]);
 
   const testID = props.testID ?? `ad.banner.${slotId}`;
-  if (!state.ready) return <View testID={testID} style={{ width: 0, height: 0 }} />;
-
   // Only the controller's current banner is drawn, never one it has replaced or disposed.
-  const banner = ads.bannerLoaded.get(slotId) === true ? ads.getBannerAd(slotId) : undefined;
+  const current = ads.getBannerAd(slotId);
+  const loaded = current !== undefined && ads.bannerLoaded.get(slotId) === true;
+  // A banner that loads inside its own view is drawn from its request on, collapsed until it has
+  // loaded, so the view that loaded it is the one that shows it.
+  const inView = current !== undefined && bannerViewOf(current) !== undefined;
+  if (!state.ready && !inView) return <View testID={testID} style={{ width: 0, height: 0 }} />;
+
+  const banner = loaded || inView ? current : undefined;
   if (!banner) return <View testID={testID} style={{ width: size?.width ?? NO_SIZE_WIDTH, height: 0 }} />;
 
   const shown = size ?? banner.size;
   return (
-    <View testID={testID} style={padding}>
+    <View testID={testID} style={loaded ? padding : COLLAPSED}>
       <BannerAdView key={keyOf(banner)} banner={banner} size={shown} testID={`${testID}.view`} />
     </View>
   );

@@ -8,6 +8,7 @@ import type { TaboolaItem, TaboolaUnit } from '../../../../platform/taboola';
 import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../../../support/config/app_theme';
 import { SettingsViewModel } from '../../../../view_models/SettingsViewModel';
 import { taboolaListener } from './taboolaListener';
+import { TaboolaUnitView } from './TaboolaUnitView';
 
 export const HOME_PLACEMENT = 'Below Homepage Thumbnails';
 
@@ -63,6 +64,7 @@ export const TaboolaComponent = observer(function TaboolaComponent({ isHome, pag
           </View>
         </Pressable>
       ))}
+      {content && <TaboolaUnitView unit={content.unit} />}
     </View>
   );
 });
