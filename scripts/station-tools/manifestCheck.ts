@@ -121,9 +121,7 @@ function checkColours(root: JsonObject, warn: Warn): void {
 
 /** The address a drawer page opens: its feed when not empty, else its web address. */
 function pageAddress(page: JsonObject | undefined): string {
-  const data = asObject(own(page, 'data'));
-  const feed = asText(own(data, 'feed_url'));
-  return feed !== undefined && feed !== '' ? feed : (asText(own(data, 'url')) ?? '');
+  return chosenAddress(page, '', true)[1];
 }
 
 function checkNavigation(root: JsonObject, warn: Warn): void {
@@ -227,20 +225,42 @@ function checkLinks(root: JsonObject, warn: Warn): void {
   asList(own(root, 'navigation')).forEach((section, s) => {
     asList(own(asObject(section), 'pages')).forEach((value, p) => {
       const page = asObject(value);
-      const data = asObject(own(page, 'data'));
-      const path = `navigation[${s}].pages[${p}].data`;
-      feed(`${path}.feed_url`, own(data, 'feed_url'));
       const type = asText(own(page, 'page_type'));
-      if (type === 'web_view' || type === 'open_in_browser') link(`${path}.url`, own(data, 'url'));
+      const [path, address] = chosenAddress(page, `navigation[${s}].pages[${p}].data`, true);
+      if (type === 'story_list') feed(path, address);
+      else if (type === 'web_view' || type === 'open_in_browser') link(path, address);
     });
   });
-  for (const key of ['banner_images', 'feature_links']) {
+  // The carousel opens "url" only; feature links prefer "feed_url" like drawer pages.
+  const tappable: [key: string, types: readonly string[], preferFeed: boolean][] = [
+    ['banner_images', ['web_view', 'open_in_browser'], false],
+    ['feature_links', ['web_view', 'external_web_view', 'open_in_browser'], true],
+  ];
+  for (const [key, types, preferFeed] of tappable) {
     asList(own(root, key)).forEach((value, i) => {
-      const data = asObject(own(asObject(value), 'data'));
-      link(`${key}[${i}].data.url`, own(data, 'url'));
-      feed(`${key}[${i}].data.feed_url`, own(data, 'feed_url'));
+      const entry = asObject(value);
+      const type = asText(own(entry, 'type'));
+      if (entry === undefined) return;
+      if (type === undefined || !types.includes(type)) {
+        warn(
+          `${key}[${i}].type`,
+          `${type === undefined ? 'no type' : `type "${type}"`}: a tap does nothing (types: ${types.join(', ')})`,
+        );
+        return;
+      }
+      const [path, address] = chosenAddress(entry, `${key}[${i}].data`, preferFeed);
+      if (address === '') warn(`${key}[${i}].data`, 'no address: a tap opens an empty page');
+      else link(path, address);
     });
   }
+}
+
+/** The address a tap opens and the key it came from. */
+function chosenAddress(holder: JsonObject | undefined, dataPath: string, preferFeed: boolean): [string, string] {
+  const data = asObject(own(holder, 'data'));
+  const feed = asText(own(data, 'feed_url'));
+  if (preferFeed && feed !== undefined && feed !== '') return [`${dataPath}.feed_url`, feed];
+  return [`${dataPath}.url`, asText(own(data, 'url')) ?? ''];
 }
 
 function checkAds(root: JsonObject, warn: Warn): void {
