@@ -41,6 +41,8 @@ export function describeJson(value: unknown): string {
 
 /** Set only while `decodeReporting` runs; the app's own decoding never sets it. */
 let reporter: ((rejection: ManifestDecodeError) => void) | undefined;
+/** While reporting: the paths of models that lack a required value, which their holders then drop. */
+let incomplete = new Set<string>();
 
 /** Thrown instead of the error once it has been reported, up to the nearest optional key or list element. */
 const REPORTED: unique symbol = Symbol('reported');
@@ -60,15 +62,16 @@ function fail(path: string, expected: string, value: unknown): never {
  * succeeds. The value returned after a rejection is what remained; the app never installs that.
  */
 export function decodeReporting<T>(decode: () => T, report: (rejection: ManifestDecodeError) => void): T | undefined {
-  const outer = reporter;
+  const outer = { reporter, incomplete };
   reporter = report;
+  incomplete = new Set();
   try {
     return decode();
   } catch (error) {
     if (error === REPORTED) return undefined;
     throw error;
   } finally {
-    reporter = outer;
+    ({ reporter, incomplete } = outer);
   }
 }
 
@@ -120,7 +123,14 @@ export const anyList: Reader<readonly unknown[]> = (value, path) =>
 
 /** List elements must be objects; they are decoded as the model. */
 export function modelList<T>(model: Decodable<T>): Reader<readonly T[]> {
-  return listOf((value, path) => model.fromJson(value, path));
+  return listOf((value, path) => decodeModel(model, value, path));
+}
+
+/** While reporting, a model that lacks a required value is rejected as a whole once all its keys are checked. */
+function decodeModel<T>(model: Decodable<T>, value: unknown, path: string): T {
+  const decoded = model.fromJson(value, path);
+  if (reporter !== undefined && incomplete.has(path)) throw REPORTED;
+  return decoded;
 }
 
 /** Starts a model's decoding: the value must be an object. */
@@ -150,9 +160,21 @@ export class JsonFields {
 
   required<T>(key: string, read: Reader<T>, expected: string): T {
     const value = this.raw(key);
+    const path = keyPath(this.path, key);
+    if (reporter !== undefined) return this.requiredReporting(value, read, expected, path);
     // Null is absence here too, so both read "got nothing".
-    if (value === undefined || value === null) return fail(keyPath(this.path, key), expected, undefined);
-    return read(value, keyPath(this.path, key));
+    if (value === undefined || value === null) return fail(path, expected, undefined);
+    return read(value, path);
+  }
+
+  /** Goes on to the model's other keys; the holder drops the model (see decodeModel). */
+  private requiredReporting<T>(value: unknown, read: Reader<T>, expected: string, path: string): T {
+    let decoded: T | undefined;
+    if (value === undefined || value === null)
+      reporter?.(new ManifestDecodeError(path, expected, describeJson(undefined)));
+    else decoded = readReporting(read, value, path);
+    if (decoded === undefined) incomplete.add(this.path);
+    return decoded as T;
   }
 
   /** Type-checked like any other key, then dropped. */
@@ -177,11 +199,11 @@ export class JsonFields {
   }
 
   model<T>(key: string, model: Decodable<T>): T | undefined {
-    return this.optional(key, (value, path) => model.fromJson(value, path));
+    return this.optional(key, (value, path) => decodeModel(model, value, path));
   }
 
   requiredModel<T>(key: string, model: Decodable<T>): T {
-    return this.required(key, (value, path) => model.fromJson(value, path), 'an object');
+    return this.required(key, (value, path) => decodeModel(model, value, path), 'an object');
   }
 
   /** An absent list decodes as an empty one. */
