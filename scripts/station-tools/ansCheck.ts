@@ -126,6 +126,13 @@ function checkDrawn(element: ContentElementModel, path: string, findings: Findin
   }
 }
 
+function shown(value: unknown): string {
+  if (value === null || value === undefined) return 'none';
+  return typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : `${describeJson(value)} ${JSON.stringify(value)}`;
+}
+
 function quoted(text: string | null): string {
   return text === null ? '(none)' : `"${text}"`;
 }
@@ -139,12 +146,13 @@ function checkCardImage(item: ContentElementModel | SingleStoryFeedModel, path: 
   const at = keyPath(keyPath(path, 'promo_items'), 'basic');
   const positive = (n: unknown) => typeof n === 'number' && Number.isInteger(n) && n > 0;
   if (!positive(width) || !positive(height)) {
+    const found = `width ${shown(width)}, height ${shown(height)}`;
     findings.push({
       severity: 'warning',
       path: at,
-      message: `the card image needs whole positive width and height, found width ${describeJson(width)} and height ${describeJson(height)}: the card uses 16:9`,
-      expected: 'positive integers',
-      found: `width ${describeJson(width)}, height ${describeJson(height)}`,
+      message: `the card picture needs a whole width and height above 0, found ${found}: the card draws it at 16:9`,
+      expected: 'whole numbers above 0',
+      found,
     });
   }
 }
@@ -214,7 +222,7 @@ function walk(
     findings.push({
       severity: 'error',
       path,
-      message: `records nest deeper than ${MAX_DEPTH} levels here: this one is emptied`,
+      message: `records nest deeper than ${MAX_DEPTH} levels: the record at ${path} is emptied`,
       expected: `at most ${MAX_DEPTH} levels of records`,
       found: `level ${depth}`,
     });

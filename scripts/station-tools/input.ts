@@ -1,4 +1,6 @@
 import { readFile } from 'node:fs/promises';
+import http from 'node:http';
+import https from 'node:https';
 
 /** A document the tools could not obtain at all: exit status 2. */
 export class SourceError extends Error {
@@ -38,25 +40,64 @@ export async function readSource(source: string, timeoutMs = DEFAULT_TIMEOUT_MS)
       );
     }
   }
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), timeoutMs);
-  try {
-    const response = await fetch(source, { signal: abort.signal, redirect: 'follow' });
-    if (!response.ok) throw new SourceError(`${source} answered with status ${response.status}`);
-    const length = Number(response.headers.get('content-length') ?? 0);
-    if (length > MAX_BYTES) throw new SourceError(`${source} sends ${length} bytes, more than any manifest or feed`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.byteLength > MAX_BYTES) throw new SourceError(`${source} sent more than ${MAX_BYTES} bytes`);
-    return new TextDecoder('utf-8').decode(bytes);
-  } catch (error) {
-    if (error instanceof SourceError) throw error;
-    if (abort.signal.aborted)
-      throw new SourceError(`${source} did not answer within ${Math.round(timeoutMs / 1000)} s`);
-    const cause = (error as { cause?: { code?: string; message?: string } }).cause;
-    throw new SourceError(`${source} could not be reached (${cause?.code ?? cause?.message ?? String(error)})`);
-  } finally {
-    clearTimeout(timer);
-  }
+  return fetchText(source, timeoutMs, MAX_REDIRECTS);
+}
+
+const MAX_REDIRECTS = 5;
+
+/** A GET over node:http(s), bounded in time and size; redirects are followed a few times. */
+function fetchText(url: string, timeoutMs: number, redirects: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const get = url.toLowerCase().startsWith('https:') ? https.get : http.get;
+    let settled = false;
+    const finish = (error: SourceError | undefined, text?: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      request.destroy();
+      if (error) reject(error);
+      else resolve(text ?? '');
+    };
+    const timer = setTimeout(
+      () => finish(new SourceError(`${url} did not answer within ${formatSeconds(timeoutMs)}`)),
+      timeoutMs,
+    );
+    const request = get(url, { headers: { accept: 'application/json' } }, (response) => {
+      const status = response.statusCode ?? 0;
+      const location = response.headers.location;
+      if (status >= 300 && status < 400 && location) {
+        response.resume();
+        if (redirects === 0) return finish(new SourceError(`${url} redirects too many times`));
+        const next = new URL(location, url).toString();
+        if (!isUrl(next)) return finish(new SourceError(`${url} redirects to ${next}, which is not an http(s) URL`));
+        clearTimeout(timer);
+        settled = true;
+        fetchText(next, timeoutMs, redirects - 1).then(resolve, reject);
+        return;
+      }
+      if (status < 200 || status > 299) {
+        response.resume();
+        return finish(new SourceError(`${url} answered with status ${status}`));
+      }
+      const chunks: Buffer[] = [];
+      let size = 0;
+      response.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > MAX_BYTES)
+          finish(new SourceError(`${url} sent more than ${MAX_BYTES} bytes, more than any manifest or feed`));
+        else chunks.push(chunk);
+      });
+      response.on('end', () => finish(undefined, new TextDecoder('utf-8').decode(Buffer.concat(chunks))));
+      response.on('error', (error) => finish(new SourceError(`${url} broke off (${error.message})`)));
+    });
+    request.on('error', (error: NodeJS.ErrnoException) =>
+      finish(new SourceError(`${url} could not be reached (${error.code ?? error.message})`)),
+    );
+  });
+}
+
+function formatSeconds(ms: number): string {
+  return ms < 1000 ? `${ms} ms` : `${Math.round(ms / 100) / 10} s`;
 }
 
 /** JSON.parse, with the line and column of the first fault. */
