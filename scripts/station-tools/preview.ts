@@ -43,20 +43,38 @@ export function previewFindings(file: string, origin: string): string[] {
   ];
 }
 
-/** Prints the findings now and again whenever the file changes. */
+/** What tells one version of the file from the next; a file that is gone has its own. */
+function stamp(file: string): string {
+  try {
+    const stat = fs.statSync(file);
+    return `${stat.mtimeMs}:${stat.size}:${stat.ino}`;
+  } catch {
+    return 'missing';
+  }
+}
+
+/**
+ * Prints the findings now and again whenever the file changes. The file is polled, which also
+ * sees an editor that saves by replacing it; the first stamp is taken before the first check, so
+ * a change made meanwhile is not missed.
+ */
 export function previewManifest(options: PreviewOptions): Preview {
   const { file, origin, print } = options;
   const report = () => {
     for (const line of previewFindings(file, origin)) print(line);
   };
   print(`Previewing the manifest ${file}; the browser page reloads when it changes.`);
+  let seen = stamp(file);
   report();
-  const listener = (current: fs.Stats, previous: fs.Stats) => {
-    if (current.mtimeMs === previous.mtimeMs && current.size === previous.size) return;
+  const timer = setInterval(() => {
+    const now = stamp(file);
+    if (now === seen) return;
+    seen = now;
     print(`${file} changed:`);
     report();
     options.onChange?.();
-  };
-  fs.watchFile(file, { interval: options.intervalMs ?? 300, persistent: true }, listener);
-  return { close: () => fs.unwatchFile(file, listener) };
+  }, options.intervalMs ?? 300);
+  // The server keeps a preview's process alive; the timer alone must not.
+  timer.unref();
+  return { close: () => clearInterval(timer) };
 }
