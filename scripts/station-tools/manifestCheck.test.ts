@@ -118,6 +118,11 @@ describe('manifest checker: warnings for what the app accepts but ignores or rep
       [['features.tabs', 'no bottom bar']],
     ],
     [
+      'tabs listed but none enabled give the fixed tabs',
+      { features: { tabs: [tab('home', false), tab('live', null)] } },
+      [['features.tabs', 'fixed tabs home, live, alerts, weather']],
+    ],
+    [
       'colours that do not parse, and lengths read as another colour',
       { theme: { colors: { primary: '#12345G', accent_1: 'FFF', alert: '#FF450D', background: '80FFFFFF' } } },
       [
