@@ -31,6 +31,13 @@ function nestedQuotes(levels: number): object {
   return element;
 }
 
+/** A list nested `levels` deep, built without recursion. */
+function nestedLists(levels: number): unknown {
+  let value: unknown = 1;
+  for (let i = 0; i < levels; i++) value = [value];
+  return value;
+}
+
 type Row = [severity: string, path: string, expected?: string, found?: string];
 
 describe('ANS linter', () => {
@@ -137,6 +144,12 @@ describe('ANS linter', () => {
           `level ${MAX_DEPTH + 1}`,
         ],
       ],
+    ],
+    [
+      'a deep value under a key the app holds as it came',
+      story({ content_elements: [{ type: 'text', content: 'x', level: nestedLists(100_000) }] }),
+      'story',
+      [],
     ],
     [
       'a feed item that is not an object fails the whole feed',

@@ -251,6 +251,8 @@ function inner(
   findings: Finding[],
   emptied: Set<string>,
 ): void {
+  // A value held as it came ("any" keys, validated lists) has no records inside to look at.
+  if (decoded === json) return;
   if (Array.isArray(decoded) && Array.isArray(json)) {
     decoded.forEach((item: unknown, i) => inner(item, json[i], keyPath(path, i), depth, findings, emptied));
   } else if (isRecord(decoded)) {
