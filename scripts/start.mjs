@@ -1,4 +1,5 @@
 // npm start: build the browser app when it is stale, then serve it with the station simulator.
+// npm start -- --manifest <file>: the same, serving that file as the manifest (a station's preview).
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -40,6 +41,29 @@ function staleReason(env) {
   return settings.settingsStaleReason(path.join(root, 'dist'), env);
 }
 
+/** The preview manifest named on the command line, as an absolute path; undefined without one. */
+function previewManifest(args) {
+  let file;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--manifest') file = args[++i] ?? '';
+    else if (arg.startsWith('--manifest=')) file = arg.slice('--manifest='.length);
+    else fail(`Unknown argument ${arg}; npm start takes only --manifest <file>.`);
+  }
+  if (file === undefined) return undefined;
+  if (file === '') fail('--manifest needs a file: npm start -- --manifest <file>');
+  // npm runs scripts in the project root; a relative path means the caller's directory.
+  const resolved = path.resolve(process.env.INIT_CWD ?? process.cwd(), file);
+  if (!fs.existsSync(resolved) || !fs.statSync(resolved).isFile()) fail(`No such manifest file: ${resolved}`);
+  return resolved;
+}
+
+function fail(message) {
+  console.error(message);
+  process.exit(2);
+}
+
+const manifestFile = previewManifest(process.argv.slice(2));
 const buildEnv = settings.exportEnv(root);
 const reason = staleReason(buildEnv);
 if (reason) {
@@ -60,7 +84,7 @@ const port = process.env.SIM_PORT || '4600';
 const sim = spawn(npx, ['tsx', 'station-sim/main.ts'], {
   cwd: root,
   stdio: ['inherit', 'pipe', 'inherit'],
-  env: process.env,
+  env: manifestFile ? { ...process.env, SIM_MANIFEST: manifestFile } : process.env,
   detached: true,
 });
 let announced = false;

@@ -15,7 +15,11 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 
 /** Serves the browser build from the dist directory, with the single-page fallback to its index.html. */
 export class BuildFiles {
-  constructor(private readonly distDir: string) {}
+  constructor(
+    private readonly distDir: string,
+    /** Rewrites the page the build starts from (the preview's reload script); the other files are served as built. */
+    private readonly rewriteIndex?: (html: string) => string,
+  ) {}
 
   /** True for requests that no simulator route answers and that the build (or its fallback page) serves. */
   serves(request: FastifyRequest): boolean {
@@ -29,9 +33,13 @@ export class BuildFiles {
       if (!this.serves(request)) {
         return reply.code(404).send({ error: 'Not found', path: pathOf(request.url) });
       }
-      const file = fileUnder(this.distDir, pathOf(request.url));
-      if (file) return sendFile(request, reply, file);
       const index = path.join(this.distDir, 'index.html');
+      const file = fileUnder(this.distDir, pathOf(request.url));
+      if (this.rewriteIndex && (file === undefined || file === index) && fs.existsSync(index)) {
+        const html = this.rewriteIndex(fs.readFileSync(index, 'utf8'));
+        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
+      }
+      if (file) return sendFile(request, reply, file);
       if (fs.existsSync(index)) return sendFile(request, reply, index);
       return reply.code(503).type('text/html').send(MISSING_BUILD_PAGE);
     });

@@ -1,6 +1,11 @@
+import path from 'node:path';
+
+import { previewManifest } from '../scripts/station-tools/preview';
 import { createSimulator } from './server';
 
 async function main(): Promise<void> {
+  // A station's own manifest in place of the fixture (npm start -- --manifest <file>).
+  const manifestFile = process.env.SIM_MANIFEST ? path.resolve(process.env.SIM_MANIFEST) : undefined;
   const port = process.env.SIM_PORT ? Number(process.env.SIM_PORT) : 4600;
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`SIM_PORT is not a port: ${process.env.SIM_PORT}`);
@@ -9,13 +14,23 @@ async function main(): Promise<void> {
     host: process.env.SIM_HOST || '127.0.0.1',
     https: process.env.SIM_HTTPS === '1',
     ...(process.env.SIM_DIST ? { distDir: process.env.SIM_DIST } : {}),
+    ...(manifestFile ? { manifestFile } : {}),
   });
   console.log(`Station simulator listening on ${sim.url}`);
+  const preview = manifestFile
+    ? previewManifest({
+        file: manifestFile,
+        origin: sim.url,
+        print: (line) => console.log(line),
+        onChange: () => sim.reloadPages(),
+      })
+    : undefined;
   let stopping = false;
   const stop = () => {
     // A terminal's Ctrl-C reaches us both directly and forwarded by npm start.
     if (stopping) return;
     stopping = true;
+    preview?.close();
     sim.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { BuildFiles } from './build';
 import { fileUnder, sendFile } from './files';
 import { registerGate } from './gate';
+import { PreviewReloads, withReloadScript } from './preview';
 import { registerConfigRoutes } from './routes/config';
 import { registerContentRoutes } from './routes/content';
 import { registerControlRoutes } from './routes/control';
@@ -17,12 +18,16 @@ export interface SimulatorOptions {
   host?: string;
   distDir?: string;
   https?: boolean;
+  /** Served as the manifest instead of the fixture (a station's preview). */
+  manifestFile?: string;
 }
 
 export interface Simulator {
   url: string;
   close(): Promise<void>;
   app: FastifyInstance;
+  /** Tells the open pages of a manifest preview to reload; nothing without one. */
+  reloadPages(): void;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -49,8 +54,10 @@ function createApp(useHttps: boolean): FastifyInstance {
 export async function createSimulator(opts: SimulatorOptions = {}): Promise<Simulator> {
   const app = createApp(opts.https === true);
   const state = new SimState();
+  state.manifestFile = opts.manifestFile;
   const push = new PushStreams(state);
-  const build = new BuildFiles(path.resolve(opts.distDir ?? path.join(ROOT, 'dist')));
+  const preview = opts.manifestFile === undefined ? undefined : new PreviewReloads();
+  const build = new BuildFiles(path.resolve(opts.distDir ?? path.join(ROOT, 'dist')), preview && withReloadScript);
   let url = '';
   const ownUrl = () => url;
 
@@ -75,14 +82,16 @@ export async function createSimulator(opts: SimulatorOptions = {}): Promise<Simu
   registerControlRoutes(app, state, push);
   registerVendorRoutes(app, state, push, ownUrl);
   registerVideoRoutes(app, state, ownUrl);
+  preview?.register(app);
   build.register(app);
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => {
     push.dropAll();
+    preview?.dropAll();
     state.cutHung();
   });
 
   const address = await app.listen({ port: opts.port ?? 4600, host: opts.host ?? '127.0.0.1' });
   url = address;
-  return { url, app, close: () => app.close() };
+  return { url, app, close: () => app.close(), reloadPages: () => preview?.reload() };
 }

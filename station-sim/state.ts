@@ -36,6 +36,8 @@ export class SimState {
   requests: LoggedRequest[] = [];
   offline = false;
   manifestOverride: { text: string; contentType: string } | undefined;
+  /** The manifest served when nothing overrides it: a station's own file in a preview; a reset keeps it. */
+  manifestFile: string | undefined;
   events: Record<string, unknown>[] = [];
   ads: Record<string, unknown>[] = [];
   adFill = new AdFillRules();

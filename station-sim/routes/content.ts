@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { IMAGE_PREFIX, placeholderPng } from '../content/art';
@@ -19,7 +18,7 @@ import {
 import { placeSponsored } from '../content/sponsored';
 import { isPlainObject, jsonBody, pathOf, requestOrigin } from '../http';
 import type { SimState } from '../state';
-import { FIXTURE_MANIFEST } from './config';
+import { servedManifest } from './config';
 
 export const ANS_PREFIX = '/arc/outboundfeeds/quarn-apps/v2/ans/';
 
@@ -103,10 +102,7 @@ export function registerContentRoutes(app: FastifyInstance, state: SimState, own
     if (enabled !== undefined && typeof enabled !== 'boolean') {
       return reply.code(400).send({ error: 'enabled must be true or false when given' });
     }
-    const current = state.manifestOverride ?? {
-      text: await readFile(FIXTURE_MANIFEST, 'utf8'),
-      contentType: 'application/json',
-    };
+    const current = await servedManifest(state);
     let manifest: unknown;
     try {
       manifest = JSON.parse(current.text);

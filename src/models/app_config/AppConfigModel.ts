@@ -1,6 +1,6 @@
 import { AdsModel } from './AdsModel';
 import { BannerImageModel } from './BannerImageModel';
-import { type Fields, fieldsOf } from './decode';
+import { decodeReporting, type Fields, fieldsOf, type ManifestDecodeError } from './decode';
 import { FeatureLinkModel } from './FeatureLinkModel';
 import { FeaturesModel } from './FeaturesModel';
 import { HomePageModel } from './HomePageModel';
@@ -47,5 +47,16 @@ export class AppConfigModel {
       bannerImages: f.list('banner_images', BannerImageModel),
       featureLinks: f.list('feature_links', FeatureLinkModel),
     });
+  }
+
+  /**
+   * The same decoding, reporting every rejection rather than throwing the first; for the station
+   * tools. The manifest is one the app would install exactly when nothing is reported.
+   */
+  static fromJsonReporting(
+    json: unknown,
+    report: (rejection: ManifestDecodeError) => void,
+  ): AppConfigModel | undefined {
+    return decodeReporting(() => AppConfigModel.fromJson(json), report);
   }
 }

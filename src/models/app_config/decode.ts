@@ -39,8 +39,50 @@ export function describeJson(value: unknown): string {
   return typeof value;
 }
 
+/** Set only while `decodeReporting` runs; the app's own decoding never sets it. */
+let reporter: ((rejection: ManifestDecodeError) => void) | undefined;
+/** While reporting: the paths of models that lack a required value, which their holders then drop. */
+let incomplete = new Set<string>();
+
+/** Thrown instead of the error once it has been reported, up to the nearest optional key or list element. */
+const REPORTED: unique symbol = Symbol('reported');
+
 function fail(path: string, expected: string, value: unknown): never {
-  throw new ManifestDecodeError(path, expected, describeJson(value));
+  const error = new ManifestDecodeError(path, expected, describeJson(value));
+  if (reporter === undefined) throw error;
+  reporter(error);
+  throw REPORTED;
+}
+
+/**
+ * Decodes as the app does, but reports every rejection instead of stopping at the first: a
+ * rejected value reads as absent, and a list element with a missing required key (or a model
+ * that is not an object) is left out, so decoding goes on past it. The first rejection reported
+ * is the error the plain decoder throws, and there is none exactly when the plain decoder
+ * succeeds. The value returned after a rejection is what remained; the app never installs that.
+ */
+export function decodeReporting<T>(decode: () => T, report: (rejection: ManifestDecodeError) => void): T | undefined {
+  const outer = { reporter, incomplete };
+  reporter = report;
+  incomplete = new Set();
+  try {
+    return decode();
+  } catch (error) {
+    if (error === REPORTED) return undefined;
+    throw error;
+  } finally {
+    ({ reporter, incomplete } = outer);
+  }
+}
+
+/** In reporting mode, a rejected value (already reported) gives undefined. */
+function readReporting<T>(read: Reader<T>, value: unknown, path: string): T | undefined {
+  try {
+    return read(value, path);
+  } catch (error) {
+    if (error === REPORTED) return undefined;
+    throw error;
+  }
 }
 
 export function keyPath(path: string, key: string): string {
@@ -59,10 +101,20 @@ export const integer: Reader<number> = (value, path) =>
 export function listOf<T>(read: Reader<T>): Reader<readonly T[]> {
   return (value, path) => {
     if (!Array.isArray(value)) return fail(path, 'a list', value);
+    if (reporter !== undefined) return Object.freeze(reportingElements(read, value, path));
     const out: T[] = new Array(value.length);
     for (let i = 0; i < value.length; i++) out[i] = read(value[i], `${path}[${i}]`);
     return Object.freeze(out);
   };
+}
+
+function reportingElements<T>(read: Reader<T>, value: readonly unknown[], path: string): T[] {
+  const out: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const element = readReporting(read, value[i], `${path}[${i}]`);
+    if (element !== undefined) out.push(element);
+  }
+  return out;
 }
 
 /** Any JSON value is fine as an element; only the list itself is checked. */
@@ -71,7 +123,14 @@ export const anyList: Reader<readonly unknown[]> = (value, path) =>
 
 /** List elements must be objects; they are decoded as the model. */
 export function modelList<T>(model: Decodable<T>): Reader<readonly T[]> {
-  return listOf((value, path) => model.fromJson(value, path));
+  return listOf((value, path) => decodeModel(model, value, path));
+}
+
+/** While reporting, a model that lacks a required value is rejected as a whole once all its keys are checked. */
+function decodeModel<T>(model: Decodable<T>, value: unknown, path: string): T {
+  const decoded = model.fromJson(value, path);
+  if (reporter !== undefined && incomplete.has(path)) throw REPORTED;
+  return decoded;
 }
 
 /** Starts a model's decoding: the value must be an object. */
@@ -93,14 +152,29 @@ export class JsonFields {
 
   optional<T>(key: string, read: Reader<T>): T | undefined {
     const value = this.raw(key);
-    return value === undefined || value === null ? undefined : read(value, keyPath(this.path, key));
+    if (value === undefined || value === null) return undefined;
+    return reporter === undefined
+      ? read(value, keyPath(this.path, key))
+      : readReporting(read, value, keyPath(this.path, key));
   }
 
   required<T>(key: string, read: Reader<T>, expected: string): T {
     const value = this.raw(key);
+    const path = keyPath(this.path, key);
+    if (reporter !== undefined) return this.requiredReporting(value, read, expected, path);
     // Null is absence here too, so both read "got nothing".
-    if (value === undefined || value === null) return fail(keyPath(this.path, key), expected, undefined);
-    return read(value, keyPath(this.path, key));
+    if (value === undefined || value === null) return fail(path, expected, undefined);
+    return read(value, path);
+  }
+
+  /** Goes on to the model's other keys; the holder drops the model (see decodeModel). */
+  private requiredReporting<T>(value: unknown, read: Reader<T>, expected: string, path: string): T {
+    let decoded: T | undefined;
+    if (value === undefined || value === null)
+      reporter?.(new ManifestDecodeError(path, expected, describeJson(undefined)));
+    else decoded = readReporting(read, value, path);
+    if (decoded === undefined) incomplete.add(this.path);
+    return decoded as T;
   }
 
   /** Type-checked like any other key, then dropped. */
@@ -125,11 +199,11 @@ export class JsonFields {
   }
 
   model<T>(key: string, model: Decodable<T>): T | undefined {
-    return this.optional(key, (value, path) => model.fromJson(value, path));
+    return this.optional(key, (value, path) => decodeModel(model, value, path));
   }
 
   requiredModel<T>(key: string, model: Decodable<T>): T {
-    return this.required(key, (value, path) => model.fromJson(value, path), 'an object');
+    return this.required(key, (value, path) => decodeModel(model, value, path), 'an object');
   }
 
   /** An absent list decodes as an empty one. */

@@ -1,6 +1,7 @@
 import type { LaunchMode, UrlLauncher } from './index';
 
-const OPENABLE = /^(https?|mailto|tel|sms):/i;
+/** The link rule of the whole app: these schemes go to the launcher, any other is refused. */
+export const OPENABLE = /^(https?|mailto|tel|sms):/i;
 
 export function createLauncher(): UrlLauncher {
   return {
