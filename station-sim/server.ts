@@ -8,6 +8,7 @@ import { registerGate } from './gate';
 import { registerConfigRoutes } from './routes/config';
 import { registerContentRoutes } from './routes/content';
 import { registerControlRoutes } from './routes/control';
+import { registerFeatureRoutes } from './routes/features';
 import { PushStreams, registerVendorRoutes } from './routes/vendor';
 import { SimState } from './state';
 
@@ -73,6 +74,7 @@ export async function createSimulator(opts: SimulatorOptions = {}): Promise<Simu
   registerContentRoutes(app, state, ownUrl);
   registerControlRoutes(app, state, push);
   registerVendorRoutes(app, state, push, ownUrl);
+  registerFeatureRoutes(app, state, ownUrl);
   build.register(app);
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => push.dropAll());

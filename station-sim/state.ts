@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { AdFillRules } from './adFill';
+import { AlertInbox } from './features/inbox';
 
 export interface LoggedRequest {
   method: string;
@@ -40,6 +41,7 @@ export class SimState {
   clicks: (PushClick & { delivered: number; at: string })[] = [];
   /** Clicks sent while their device (or, for broadcasts, any device) had no open stream. */
   pendingClicks: PushClick[] = [];
+  inbox = new AlertInbox();
   /** Open event streams; they outlive a reset because the clients behind them are still there. */
   readonly streams = new Map<ServerResponse, string>();
   private failRules: FailRule[] = [];
@@ -57,6 +59,7 @@ export class SimState {
     this.pushTags = new Map();
     this.clicks = [];
     this.pendingClicks = [];
+    this.inbox = new AlertInbox();
     this.failRules = [];
     this.delays = new Map();
   }
