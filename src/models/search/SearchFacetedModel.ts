@@ -1,4 +1,4 @@
-import { type Fields, fieldsOf, integer, text } from '../app_config/decode';
+import { type Fields, fieldsOf } from '../app_config/decode';
 
 /** One facet count: "key" text, "value" integer. */
 export class SearchCanonicalWebsiteModel {
