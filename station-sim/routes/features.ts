@@ -38,6 +38,10 @@ function mostReadDocument(origin: string, now: number) {
     if (lead) {
       if (mostReadEntries().indexOf(e) === MOST_READ_WITHOUT_HEADLINE) delete lead.headlines;
       else lead.headlines ??= { basic: e.headline };
+      // The most-read service gives image lead art its picture as the promo image too.
+      if (lead.type === 'image' && lead.promo_image === undefined) {
+        lead.promo_image = { type: 'image', url: lead.url, width: lead.width, height: lead.height };
+      }
     }
     return doc;
   };

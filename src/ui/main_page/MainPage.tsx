@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/Platform';
@@ -13,17 +13,27 @@ import { SettingsMainPage } from '../settings/SettingsMainPage';
 import { PageTrackerWidget } from '../shared/widgets/PageTrackerWidget';
 import { SplashPage } from '../splash/SplashPage';
 import { StoryListingMainPage } from '../story_listing/StoryListingMainPage';
+import { backIntercepted } from './backInterceptor';
 import { PendingPage } from './PendingPage';
+
+// Off the first screen: each page is its own chunk, fetched when it is first opened.
+const SearchMainPage = lazy(() => import('../search/SearchMainPage').then((m) => ({ default: m.SearchMainPage })));
 
 /** The single route: builds the page of the current view and sends the platform back action to popView. */
 export const MainPage = observer(function MainPage({ viewModel }: { viewModel: InitializationViewModel }) {
-  useEffect(() => platform().app.onBack(() => viewModel.popView()), [viewModel]);
+  useEffect(
+    () =>
+      platform().app.onBack(() => {
+        if (!backIntercepted()) viewModel.popView();
+      }),
+    [viewModel],
+  );
 
   const view = viewModel.currentView;
   return (
     <PageTrackerWidget view={view}>
       <View testID="main.page" style={styles.page}>
-        {buildPage(view, viewModel)}
+        <Suspense fallback={<View style={styles.page} />}>{buildPage(view, viewModel)}</Suspense>
       </View>
     </PageTrackerWidget>
   );
@@ -64,6 +74,7 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
     case EMainCurrentView.latestVideoView:
       return <PendingPage view={view} args={[vm.latestVideosIndex, vm.latestVideosStoryId, vm.latestVideosFromList]} />;
     case EMainCurrentView.searchView:
+      return <SearchMainPage />;
     case EMainCurrentView.closingsSearchView:
       return <PendingPage view={view} args={[]} />;
   }
