@@ -336,7 +336,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     gap: 12,
   },
-  input: { flex: 1, paddingVertical: 12, outlineWidth: 0 } as object,
+  // The underline marks the field in both states; the browser's focus ring would double it.
+  input: { flex: 1, paddingVertical: 12, outlineStyle: 'none', outlineWidth: 0 } as object,
   below: { marginTop: 16 },
   sides: { paddingHorizontal: 16 },
   news: { paddingHorizontal: 12 },
