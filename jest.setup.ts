@@ -4,3 +4,8 @@ import { setLogSink } from './src/support/log';
 configureMobx();
 // Tests read the log through onLog; keep the console quiet.
 setLogSink(() => {});
+
+// The swipeable rows run on the gesture library and its animation library, whose native halves are absent here.
+import 'react-native-gesture-handler/jestSetup';
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

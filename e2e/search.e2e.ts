@@ -8,7 +8,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function searches(sim: Sim): Promise<{ query: Record<string, unknown> }[]> {
-  return ((await sim.requests()) as { path: string; query: Record<string, unknown> }[]).filter(
+  return ((await sim.requests()) as unknown as { path: string; query: Record<string, unknown> }[]).filter(
     (r) => r.path === '/queryly/search',
   );
 }

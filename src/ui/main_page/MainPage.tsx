@@ -18,6 +18,9 @@ import { PendingPage } from './PendingPage';
 
 // Off the first screen: each page is its own chunk, fetched when it is first opened.
 const SearchMainPage = lazy(() => import('../search/SearchMainPage').then((m) => ({ default: m.SearchMainPage })));
+const ClosingsSearchMainPage = lazy(() =>
+  import('../closings/ClosingsSearchMainPage').then((m) => ({ default: m.ClosingsSearchMainPage })),
+);
 
 /** The single route: builds the page of the current view and sends the platform back action to popView. */
 export const MainPage = observer(function MainPage({ viewModel }: { viewModel: InitializationViewModel }) {
@@ -76,7 +79,7 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
     case EMainCurrentView.searchView:
       return <SearchMainPage />;
     case EMainCurrentView.closingsSearchView:
-      return <PendingPage view={view} args={[]} />;
+      return <ClosingsSearchMainPage />;
   }
 }
 
