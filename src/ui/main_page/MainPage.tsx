@@ -18,6 +18,9 @@ import { PendingPage } from './PendingPage';
 
 // Off the first screen: each page is its own chunk, fetched when it is first opened.
 const SearchMainPage = lazy(() => import('../search/SearchMainPage').then((m) => ({ default: m.SearchMainPage })));
+const NotificationMainPage = lazy(() =>
+  import('../notification/NotificationMainPage').then((m) => ({ default: m.NotificationMainPage })),
+);
 const ClosingsSearchMainPage = lazy(() =>
   import('../closings/ClosingsSearchMainPage').then((m) => ({ default: m.ClosingsSearchMainPage })),
 );
@@ -58,7 +61,7 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
     case EMainCurrentView.liveNewsView:
       return <PendingTabPage view={view} args={[vm.liveChannelId]} />;
     case EMainCurrentView.notificationView:
-      return <PendingTabPage view={view} args={[]} />;
+      return <NotificationMainPage />;
     case EMainCurrentView.storyView:
       return <PendingPage view={view} args={[vm.storyId, vm.storySponsored, vm.storyAdSuffix]} />;
     case EMainCurrentView.webView:
