@@ -54,6 +54,9 @@ export const NotificationMainPage = observer(function NotificationMainPage() {
     };
   }, [vm]);
 
+  // The bottom bar reads the unread count when the page builds: the end of a load rebuilds it.
+  void vm.isLoading;
+
   const open = (alert: NotificationModel) => {
     vm.openAlert(alert, navigation).then(
       (opened) => {
