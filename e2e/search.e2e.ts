@@ -76,8 +76,8 @@ test.describe('search', () => {
     await page.getByTestId('search.scroll').hover();
     await page.mouse.wheel(0, 900);
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(500);
-    // A reader's scroll comes to rest before the tap.
-    await page.waitForTimeout(300);
+    // A reader's scroll comes to rest before the tap (the list reports its resting offset 100 ms after the last move).
+    await page.waitForTimeout(800);
     const offset = await scrollTop(page);
     await page.getByTestId('search.result.7').click();
     await expect(page.getByTestId('page.search')).toHaveCount(0);
