@@ -82,6 +82,8 @@ test.describe('first start and the frame around the pages', () => {
     test('a single tab shows no bar; no tabs shows home, live, alerts and weather', async ({ page, request }) => {
       const sim = new Sim(request);
       await seedPrefs(page, RETURNING);
+      // No unread alerts, so the tab texts are the labels alone.
+      await request.post('/__control/inbox', { data: { notifications: [] } });
       await sim.editManifest((m) => {
         m.features.tabs = [{ name: 'home', enabled: { ios: true, android: true } }];
       });

@@ -63,6 +63,11 @@ export async function seedPrefs(page: Page, prefs: Record<string, boolean | numb
   }, prefs);
 }
 
+/** Dark mode stored, on top of whatever else was seeded. */
+export async function seedDarkMode(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('wqzx.pref.THEME', 'true'));
+}
+
 /** A returning reader: onboarding done. */
 export const RETURNING = { FIRST_OPEN: false } as const;
 

@@ -9,6 +9,7 @@ import { PreviewReloads, withReloadScript } from './preview';
 import { registerConfigRoutes } from './routes/config';
 import { registerContentRoutes } from './routes/content';
 import { registerControlRoutes } from './routes/control';
+import { registerFeatureRoutes } from './routes/features';
 import { PushStreams, registerVendorRoutes } from './routes/vendor';
 import { SimState } from './state';
 import { registerVideoRoutes } from './video/routes';
@@ -83,6 +84,7 @@ export async function createSimulator(opts: SimulatorOptions = {}): Promise<Simu
   registerVendorRoutes(app, state, push, ownUrl);
   registerVideoRoutes(app, state, ownUrl);
   preview?.register(app);
+  registerFeatureRoutes(app, state, ownUrl);
   build.register(app);
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => {

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { AdFillRules } from './adFill';
+import { AlertInbox } from './features/inbox';
 
 export interface LoggedRequest {
   method: string;
@@ -47,6 +48,7 @@ export class SimState {
   clicks: (PushClick & { delivered: number; at: string })[] = [];
   /** Clicks sent while their device (or, for broadcasts, any device) had no open stream. */
   pendingClicks: PushClick[] = [];
+  inbox = new AlertInbox();
   /** Open event streams; they outlive a reset because the clients behind them are still there. */
   readonly streams = new Map<ServerResponse, string>();
   /** Requests accepted under a hang rule and never answered; a reset cuts them. */
@@ -68,6 +70,7 @@ export class SimState {
     this.pushTags = new Map();
     this.clicks = [];
     this.pendingClicks = [];
+    this.inbox = new AlertInbox();
     this.failRules = [];
     this.hangRules = [];
     this.delays = new Map();

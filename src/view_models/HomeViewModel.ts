@@ -1,9 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 
 import { parseIsoDate, type ContentElementModel, type SingleStoryFeedModel } from '../models/news';
-import { EMPTY_INBOX, type NotificationInbox } from '../providers/NotificationInboxProvider';
+import { NotificationsModel } from '../models/notifications';
 import { HomeRepository } from '../repository/HomeRepository';
-import { NotificationInboxRepository } from '../repository/NotificationInboxRepository';
+import { NotificationRepository } from '../repository/NotificationRepository';
 import { AnalyticsManager } from '../services/AnalyticsManager';
 import { ChartbeatService } from '../services/ChartbeatService';
 import { AppSharedPref } from '../support/config/AppSharedPref';
@@ -22,7 +22,7 @@ const NO_DATE = new Date(1970, 0, 1);
 
 export interface HomeViewModelDeps {
   homeRepository?: HomeRepository;
-  notificationRepository?: NotificationInboxRepository;
+  notificationRepository?: NotificationRepository;
   chartbeat?: ChartbeatService;
   scrollController?: ScrollController;
 }
@@ -38,7 +38,7 @@ export class HomeViewModel extends BaseViewModel {
 
   homeContent: SingleStoryFeedModel[] = [];
   latestVideos: ContentElementModel[] = [];
-  notifications: NotificationInbox = EMPTY_INBOX;
+  notifications: NotificationsModel = EMPTY_INBOX;
   /** Absent until the first sponsored load; only its first story is ever shown. */
   sponsoredContent: SingleStoryFeedModel[] | undefined = undefined;
   /** Unread alerts found by the last load. */
@@ -49,13 +49,13 @@ export class HomeViewModel extends BaseViewModel {
 
   private impressionTracked = false;
   private readonly homeRepository: HomeRepository;
-  private readonly notificationRepository: NotificationInboxRepository;
+  private readonly notificationRepository: NotificationRepository;
   private readonly chartbeat: ChartbeatService;
 
   constructor(deps: HomeViewModelDeps = {}) {
     super();
     this.homeRepository = deps.homeRepository ?? new HomeRepository();
-    this.notificationRepository = deps.notificationRepository ?? new NotificationInboxRepository();
+    this.notificationRepository = deps.notificationRepository ?? new NotificationRepository();
     this.chartbeat = deps.chartbeat ?? ChartbeatService.instance;
     this.scrollController = deps.scrollController ?? new ScrollController();
     makeObservable(this, { notificationCount: observable });
@@ -127,13 +127,13 @@ export class HomeViewModel extends BaseViewModel {
     this.sponsoredContent = response.isSuccess ? (response.data ?? []) : [];
   }
 
-  private applyNotifications(response: Response<NotificationInbox>): void {
+  private applyNotifications(response: Response<NotificationsModel>): void {
     if (!response.isSuccess || !response.data) {
       this.notifications = EMPTY_INBOX;
       return;
     }
     const sorted = [...response.data.notifications].sort((a, b) => timeOf(b) - timeOf(a));
-    this.notifications = { ...response.data, notifications: sorted };
+    this.notifications = new NotificationsModel(sorted);
     const newest = sorted[0];
     if (newest === undefined) return;
 
@@ -249,6 +249,8 @@ function failed<T>(e: unknown): Response<T> {
   return Response.failure();
 }
 
-function timeOf(notification: { sentAt: Date | null }): number {
+const EMPTY_INBOX = new NotificationsModel();
+
+function timeOf(notification: { readonly sentAt?: Date | undefined }): number {
   return (notification.sentAt ?? NO_DATE).getTime();
 }

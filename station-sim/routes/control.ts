@@ -102,6 +102,8 @@ export function registerControlRoutes(app: FastifyInstance, state: SimState, pus
       return badRequest(reply, 'deviceId must be a non-empty text when given');
     }
     if (!isPlainObject(additionalData)) return badRequest(reply, 'additionalData must be an object');
+    // A test alert is also kept in the alert inbox, as the alert system would.
+    state.inbox.addTestAlert(body ?? {});
     return push.click(deviceId === undefined ? { additionalData } : { deviceId, additionalData });
   });
 }

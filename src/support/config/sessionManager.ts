@@ -1,10 +1,12 @@
-import { action, makeObservable, observable, type ObservableMap } from 'mobx';
+import { action, makeObservable, observable, type IObservableArray, type ObservableMap } from 'mobx';
 
 import { AppConfigModel } from '../../models/app_config/AppConfigModel';
 import type { NavigationModel } from '../../models/app_config/NavigationModel';
 import type { QuickplayDeviceTokenModel } from '../../models/live/quickplay/QuickplayDeviceTokenModel';
 import type { QuickplayIAMTokenModel } from '../../models/live/quickplay/QuickplayIAMTokenModel';
 import type { QuickplayUMSTokenModel } from '../../models/live/quickplay/QuickplayUMSTokenModel';
+import type { SingleStoryFeedModel } from '../../models/news';
+import { SearchModel, type PopularSearchModel } from '../../models/search';
 import { BaseViewModel } from '../../view_models/BaseViewModel';
 import { ENavBarTab } from '../enums/ENavBarTab';
 import { Registry } from '../registry/Registry';
@@ -29,6 +31,12 @@ export class SessionManager extends BaseViewModel implements ISessionManager {
   /** Values are replaced whole, never edited, so they stay plain arrays. */
   readonly navigationMap: ObservableMap<string, PageMap[]> = observable.map<string, PageMap[]>({}, { deep: false });
 
+  /** The search screen's state, kept here so it outlives the screen. */
+  searchQuery = '';
+  searchResult: SearchModel = SearchModel.empty();
+  readonly popularSearch: IObservableArray<PopularSearchModel> = observable.array([], { deep: false });
+  readonly popularNews: IObservableArray<SingleStoryFeedModel> = observable.array([], { deep: false });
+
   constructor() {
     super();
     makeObservable<this, 'manifest' | 'iamToken' | 'umsToken' | 'deviceToken'>(this, {
@@ -40,7 +48,48 @@ export class SessionManager extends BaseViewModel implements ISessionManager {
       updateQuickplayIAMToken: action,
       updateQuickplayUMSToken: action,
       updateQuickplayDeviceToken: action,
+      searchQuery: observable,
+      searchResult: observable.ref,
+      updateSearchQuery: action,
+      updateSearchResult: action,
+      updatePopularSearch: action,
+      updatePopularNews: action,
+      clearSearchSession: action,
+      clearPopularSearchSession: action,
+      clearPopularNewsSession: action,
     });
+  }
+
+  updateSearchQuery(text: string): void {
+    this.searchQuery = text;
+  }
+
+  updateSearchResult(model: SearchModel): void {
+    this.searchResult = model;
+  }
+
+  updatePopularSearch(list: readonly PopularSearchModel[]): void {
+    this.popularSearch.replace([...list]);
+  }
+
+  updatePopularNews(list: readonly SingleStoryFeedModel[]): void {
+    this.popularNews.replace([...list]);
+  }
+
+  clearSearchSession(): void {
+    this.searchQuery = '';
+    this.searchResult = SearchModel.empty();
+    this.notify();
+  }
+
+  clearPopularSearchSession(): void {
+    this.popularSearch.replace([]);
+    this.notify();
+  }
+
+  clearPopularNewsSession(): void {
+    this.popularNews.replace([]);
+    this.notify();
   }
 
   get appManifest(): AppConfigModel {

@@ -10,7 +10,7 @@ import {
 } from '../../models/news';
 import { feedItem } from '../../test/newsFixtures';
 import { HomeRepository } from '../../repository/HomeRepository';
-import { NotificationInboxRepository } from '../../repository/NotificationInboxRepository';
+import { NotificationRepository } from '../../repository/NotificationRepository';
 import { AppLifecycleHandler } from '../../services/AppLifecycleHandler';
 import { ChartbeatService } from '../../services/ChartbeatService';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
@@ -50,8 +50,8 @@ class FakeHomeRepository extends HomeRepository {
   }
 }
 
-class NoInbox extends NotificationInboxRepository {
-  override async fetchNotifications(): ReturnType<NotificationInboxRepository['fetchNotifications']> {
+class NoInbox extends NotificationRepository {
+  override async fetchNotifications(): ReturnType<NotificationRepository['fetchNotifications']> {
     return Response.failure();
   }
 }

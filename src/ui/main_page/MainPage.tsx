@@ -13,6 +13,7 @@ import { HomeMainPage } from '../home/HomeMainPage';
 import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
 import { PageTrackerWidget } from '../shared/widgets/PageTrackerWidget';
 import { SplashPage } from '../splash/SplashPage';
+import { backIntercepted } from './backInterceptor';
 import { lazyPage } from './lazyPage';
 import { PendingPage } from './PendingPage';
 
@@ -31,6 +32,13 @@ const pages = {
   latestVideos: lazyPage('latestVideos', () =>
     import('../latest_videos/LatestVideosMainPage').then((m) => m.LatestVideosMainPage),
   ),
+  notification: lazyPage('notification', () =>
+    import('../notification/NotificationMainPage').then((m) => m.NotificationMainPage),
+  ),
+  search: lazyPage('search', () => import('../search/SearchMainPage').then((m) => m.SearchMainPage)),
+  closings: lazyPage('closings', () =>
+    import('../closings/ClosingsSearchMainPage').then((m) => m.ClosingsSearchMainPage),
+  ),
 };
 
 /** Fetches the code of every later page, so that they open at once and offline too. */
@@ -40,7 +48,13 @@ export function prefetchPages(): Promise<void> {
 
 /** The single route: builds the page of the current view and sends the platform back action to popView. */
 export const MainPage = observer(function MainPage({ viewModel }: { viewModel: InitializationViewModel }) {
-  useEffect(() => platform().app.onBack(() => viewModel.popView()), [viewModel]);
+  useEffect(
+    () =>
+      platform().app.onBack(() => {
+        if (!backIntercepted()) viewModel.popView();
+      }),
+    [viewModel],
+  );
   void TimerViewModel.instance;
 
   const view = viewModel.currentView;
@@ -75,9 +89,14 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
           liveChannelId={vm.liveChannelId}
         />
       );
-    // Pages still to be built: they read their arguments here so they rebuild when those change.
     case EMainCurrentView.notificationView:
-      return <PendingTabPage view={view} args={[]} />;
+      return (
+        <pages.notification.View
+          frame={inScaffold}
+          placeholder={<LoadingContent type={LoadingContentType.notification} />}
+        />
+      );
+    // Pages still to be built: they read their arguments here so they rebuild when those change.
     case EMainCurrentView.storyView:
       return <PendingPage view={view} args={[vm.storyId, vm.storySponsored, vm.storyAdSuffix]} />;
     case EMainCurrentView.webView:
@@ -107,14 +126,12 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
         />
       );
     case EMainCurrentView.searchView:
+      return <pages.search.View frame={inScaffold} placeholder={<LoadingContent type={LoadingContentType.search} />} />;
     case EMainCurrentView.closingsSearchView:
-      return <PendingPage view={view} args={[]} />;
+      return (
+        <pages.closings.View frame={inScaffold} placeholder={<LoadingContent type={LoadingContentType.closings} />} />
+      );
   }
-}
-
-/** A tab page still to be built keeps the bottom bar, so the reader can move on. */
-function PendingTabPage({ view, args }: { view: EMainCurrentView; args: readonly unknown[] }) {
-  return <BaseScaffoldScreen tabs={sessionManager().activeTabs} body={<PendingPage view={view} args={args} />} />;
 }
 
 /** A scaffold page's loading state or load error sits in the scaffold, with its bars. */

@@ -1,0 +1,2 @@
+export { NotificationModel } from './NotificationModel';
+export { NotificationsModel } from './NotificationsModel';

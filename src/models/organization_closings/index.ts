@@ -1,0 +1,2 @@
+export { ClosingsOrganizationModel } from './ClosingsOrganizationModel';
+export { ClosingsOrganizationsModel } from './ClosingsOrganizationsModel';

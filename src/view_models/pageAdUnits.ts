@@ -1,0 +1,7 @@
+import { sessionManager } from '../support/config/sessionManager';
+
+/** A page's banner ad unit: the prefix followed by the suffix; the prefix alone when either is empty. */
+export function pageBannerAd(suffix: string): string {
+  const prefix = sessionManager().appManifest.ads?.bannerAds?.adUnitPrefix ?? '';
+  return prefix !== '' && suffix !== '' ? prefix + suffix : prefix;
+}
