@@ -106,7 +106,7 @@ test.describe('typefaces, icons and page code', () => {
 
   test('a page whose code cannot be fetched shows a retryable error, and opens after the retry', async ({ page }) => {
     let blocked = true;
-    await page.route(/\/SettingsMainPage-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+    await page.route(/\/laterPages-[0-9a-f]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
     const log: string[] = [];
     page.on('console', (m) => log.push(m.text()));
     await page.goto('/');

@@ -30,7 +30,7 @@ test.describe('live page', () => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
     await openHome(page);
-    expect(scripts.filter((s) => /\/(hls|vast-client|LiveNewsMainPage)-/.test(s))).toEqual([]);
+    expect(scripts.filter((s) => /\/(hls|vast-client)-/.test(s))).toEqual([]);
     await page.getByTestId('navbar.tab.live').click();
     await expectPlaying(page, '4', 1);
     expect(scripts.some((s) => /\/hls-[0-9a-f]+\.js$/.test(s))).toBe(true);

@@ -33,6 +33,8 @@ export interface PlayerViewProps {
 export interface PlayerPlatform {
   channel: PlayerChannel;
   View: ComponentType<PlayerViewProps>;
+  /** Fetches the player's code ahead of need, where it is loaded on demand. */
+  prefetch?: () => Promise<void>;
 }
 
 /** The play map of a starting video. */

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { platform } from '../../platform/Platform';
 import { sessionManager } from '../../support/config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
+import { log } from '../../support/log';
 import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
 import { backgroundColorDyamic } from '../../support/config/app_theme';
 import { TimerViewModel } from '../../view_models/TimerViewModel';
@@ -18,24 +19,19 @@ import { lazyPage } from './lazyPage';
 import { PendingPage } from './PendingPage';
 
 /*
- * Pages off the first screen: each is its own chunk, fetched when first shown and, after start,
- * in the background (`prefetchPages`). A new page adds its line here and draws `pages.x.View`
- * with the placeholder of its loading state.
+ * Pages off the first screen, fetched when first shown and, after start, in the background
+ * (`prefetchPages`). A new page adds its line here (and its export to `laterPages`) and draws
+ * `pages.x.View` with the placeholder of its loading state.
  */
+const later = () => import('./laterPages');
 const pages = {
-  onboarding: lazyPage('onboarding', () => import('../onboarding/OnboardingScreen').then((m) => m.OnboardingScreen)),
-  settings: lazyPage('settings', () => import('../settings/SettingsMainPage').then((m) => m.SettingsMainPage)),
-  storyListing: lazyPage('storyListing', () =>
-    import('../story_listing/StoryListingMainPage').then((m) => m.StoryListingMainPage),
-  ),
-  live: lazyPage('live', () => import('../live/LiveNewsMainPage').then((m) => m.LiveNewsMainPage)),
-  latestVideos: lazyPage('latestVideos', () =>
-    import('../latest_videos/LatestVideosMainPage').then((m) => m.LatestVideosMainPage),
-  ),
-  notification: lazyPage('notification', () =>
-    import('../notification/NotificationMainPage').then((m) => m.NotificationMainPage),
-  ),
-  search: lazyPage('search', () => import('../search/SearchMainPage').then((m) => m.SearchMainPage)),
+  onboarding: lazyPage('onboarding', () => later().then((m) => m.OnboardingScreen)),
+  settings: lazyPage('settings', () => later().then((m) => m.SettingsMainPage)),
+  storyListing: lazyPage('storyListing', () => later().then((m) => m.StoryListingMainPage)),
+  live: lazyPage('live', () => later().then((m) => m.LiveNewsMainPage)),
+  latestVideos: lazyPage('latestVideos', () => later().then((m) => m.LatestVideosMainPage)),
+  notification: lazyPage('notification', () => later().then((m) => m.NotificationMainPage)),
+  search: lazyPage('search', () => later().then((m) => m.SearchMainPage)),
   closings: lazyPage('closings', () =>
     import('../closings/ClosingsSearchMainPage').then((m) => m.ClosingsSearchMainPage),
   ),
@@ -43,7 +39,10 @@ const pages = {
 
 /** Fetches the code of every later page, so that they open at once and offline too. */
 export function prefetchPages(): Promise<void> {
-  return Promise.all(Object.values(pages).map((page) => page.prefetch())).then(() => undefined);
+  const player = platform()
+    .player.prefetch?.()
+    .catch((error: unknown) => log('Player code prefetch failed: ', error));
+  return Promise.all([...Object.values(pages).map((page) => page.prefetch()), player]).then(() => undefined);
 }
 
 /** The single route: builds the page of the current view and sends the platform back action to popView. */

@@ -1,0 +1,488 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { log } from '../../support/log';
+import {
+  NONE,
+  playMapOf,
+  type PlayerArgs,
+  type PlayerChannel,
+  type PlayerEventHandler,
+  type PlayerMethod,
+  type PlayerPlatform,
+  type PlayerViewProps,
+  type PlayMap,
+  type QuickplayMap,
+} from './index';
+import { QuickplayAuthError, quickplayMapOf, resolveQuickplayStream } from './quickplayStream';
+import { loadPreroll, type Preroll } from './vastPreroll';
+
+const LIVE_INTERVAL_MS = 60_000;
+const AD_TYPE = 'pre-roll';
+
+type HlsModule = typeof import('hls.js');
+type Hls = InstanceType<HlsModule['default']>;
+let hlsModule: Promise<HlsModule> | undefined;
+
+/** hls.js loads on the first HLS stream, so it stays out of the first download. */
+function loadHls(): Promise<HlsModule> {
+  hlsModule ??= import('hls.js').catch((error: unknown) => {
+    hlsModule = undefined;
+    throw error;
+  });
+  return hlsModule;
+}
+
+function isHls(url: string): boolean {
+  return /\.m3u8($|\?)/i.test(url);
+}
+
+/** One HTML5 video element per player id, kept while the id is not disposed. */
+class WebPlayer {
+  readonly video: HTMLVideoElement;
+  readonly frame: HTMLDivElement;
+  map: PlayMap | undefined;
+  resolvedUrl = '';
+  hls: Hls | undefined;
+  preroll: Preroll | undefined;
+  inAd = false;
+  started = false;
+  /** Raised by every start and teardown, so late answers of an earlier start are dropped. */
+  generation = 0;
+  intervalTimer: ReturnType<typeof setInterval> | undefined;
+  host: HTMLElement | undefined;
+  private readonly pipButton: HTMLButtonElement;
+  private readonly retryButton: HTMLButtonElement;
+  /** Starts the same video again; set by the channel. */
+  retry: (() => void) | undefined;
+  private fullscreen = false;
+  private readonly onFullscreenChange = () => {
+    const element = document.fullscreenElement;
+    const now = element === this.video || element === this.frame;
+    if (now === this.fullscreen) return;
+    this.fullscreen = now;
+    if (now) {
+      this.emit('onFullscreenEnter');
+    } else {
+      this.emit('onFullscreenExit');
+      this.emit('onReturnedFromFullscreen');
+    }
+  };
+
+  constructor(
+    readonly playerId: string,
+    private readonly emit: (event: string, args?: Record<string, unknown>) => void,
+  ) {
+    this.frame = document.createElement('div');
+    this.frame.style.cssText = 'position:relative;width:100%;height:100%;background:#000';
+    this.video = document.createElement('video');
+    this.video.dataset.playerId = playerId;
+    this.video.playsInline = true;
+    this.video.controls = true;
+    this.video.setAttribute('controlslist', 'nodownload');
+    this.video.style.cssText = 'width:100%;height:100%;object-fit:contain;background:#000;display:block';
+    this.frame.appendChild(this.video);
+    this.pipButton = document.createElement('button');
+    this.pipButton.type = 'button';
+    this.pipButton.setAttribute('aria-label', 'Picture in picture');
+    this.pipButton.dataset.testid = `player.${playerId}.pip`;
+    // Drawn here rather than from the icon font, which this element lives outside of.
+    this.pipButton.innerHTML =
+      '<svg viewBox="0 0 24 24" width="22" height="22" fill="#fff" aria-hidden="true">' +
+      '<path d="M19 11h-8v6h8v-6zm4 8V5c0-1.1-.9-2-2-2H3C1.9 3 1 3.9 1 5v14c0 1.1.9 2 2 2h18c1.1 0 2-.9 2-2zm-2 0H3V5h18v14z"/></svg>';
+    this.pipButton.style.cssText =
+      'position:absolute;top:8px;right:8px;width:36px;height:36px;border:0;border-radius:18px;' +
+      'background:rgba(0,0,0,.55);cursor:pointer;display:none;align-items:center;justify-content:center';
+    this.pipButton.addEventListener('click', () => void this.enterPiP());
+    this.frame.appendChild(this.pipButton);
+    this.retryButton = document.createElement('button');
+    this.retryButton.type = 'button';
+    this.retryButton.setAttribute('aria-label', 'Retry');
+    this.retryButton.dataset.testid = `player.${playerId}.retry`;
+    this.retryButton.innerHTML =
+      '<svg viewBox="0 0 24 24" width="32" height="32" fill="#fff" aria-hidden="true">' +
+      '<path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"/></svg>';
+    this.retryButton.style.cssText =
+      'position:absolute;inset:0;margin:auto;width:64px;height:64px;border:0;border-radius:32px;' +
+      'background:rgba(0,0,0,.6);cursor:pointer;display:none;align-items:center;justify-content:center';
+    this.retryButton.addEventListener('click', () => {
+      this.retryButton.style.display = 'none';
+      this.retry?.();
+    });
+    this.frame.appendChild(this.retryButton);
+    this.listen();
+  }
+
+  private listen(): void {
+    const v = this.video;
+    v.addEventListener('playing', () => {
+      if (this.inAd) return;
+      this.emit('onPlayingChanged', { isPlaying: true });
+      if (!this.started && this.map) {
+        this.started = true;
+        this.emit('onVideoStart', {
+          videoType: this.map.videoType,
+          streamUrl: this.resolvedUrl,
+          contentName: this.map.contentName,
+          onNowProgramTitle: this.map.onNowProgramTitle,
+        });
+        if (this.map.videoType === 'Livestream') this.startInterval();
+      }
+      this.updatePiPButton();
+    });
+    v.addEventListener('pause', () => {
+      if (!this.inAd) this.emit('onPlayingChanged', { isPlaying: false });
+    });
+    v.addEventListener('ended', () => {
+      if (this.inAd || !this.map) return;
+      this.emit('onVideoComplete', {
+        videoType: this.map.videoType,
+        streamUrl: this.resolvedUrl,
+        contentName: this.map.contentName,
+        duration: Math.round(Number.isFinite(v.duration) ? v.duration : 0),
+        finalPosition: Math.round(v.currentTime),
+      });
+    });
+    v.addEventListener('error', () => {
+      if (this.inAd) return;
+      log('Player ' + this.playerId + ': media error ', v.error?.message ?? v.error?.code);
+      this.fail();
+    });
+    document.addEventListener('fullscreenchange', this.onFullscreenChange);
+    v.addEventListener('enterpictureinpicture', () => this.updatePiPButton());
+    v.addEventListener('leavepictureinpicture', () => {
+      this.updatePiPButton();
+      // Back in its page when its view is still there; otherwise the window was simply closed.
+      this.emit(this.host?.isConnected ? 'onPiPRestoreToInline' : 'onPiPClosed');
+    });
+  }
+
+  private startInterval(): void {
+    clearInterval(this.intervalTimer);
+    this.intervalTimer = setInterval(() => {
+      const map = this.map;
+      if (!map || this.video.paused) return;
+      this.emit('onLivestreamInterval', {
+        videoType: map.videoType,
+        streamUrl: this.resolvedUrl,
+        contentName: map.contentName,
+        currentPosition: Math.round(this.video.currentTime),
+        onNowProgramTitle: map.onNowProgramTitle,
+        onNextProgramTitle: map.onNextProgramTitle,
+        onNextStartDate: map.onNextStartDate,
+      });
+    }, LIVE_INTERVAL_MS);
+  }
+
+  /** Reports the failure and offers a tap that starts the video again. */
+  fail(): void {
+    this.emit('onError');
+    this.video.controls = false;
+    this.retryButton.style.display = 'flex';
+  }
+
+  updatePiPButton(): void {
+    const available = typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
+    this.pipButton.style.display = available && this.started && !this.inAd ? 'flex' : 'none';
+  }
+
+  get inPiP(): boolean {
+    return typeof document !== 'undefined' && document.pictureInPictureElement === this.video;
+  }
+
+  async enterPiP(): Promise<void> {
+    try {
+      await this.video.requestPictureInPicture();
+    } catch (error) {
+      log('Player ' + this.playerId + ': picture-in-picture refused: ', error);
+    }
+  }
+
+  /** Releases the document listener; the player is not used again. */
+  release(): void {
+    document.removeEventListener('fullscreenchange', this.onFullscreenChange);
+    this.frame.remove();
+  }
+
+  attach(host: HTMLElement): void {
+    this.host = host;
+    if (this.frame.parentElement !== host) host.appendChild(this.frame);
+  }
+
+  detach(host: HTMLElement): void {
+    if (this.host !== host) return;
+    this.host = undefined;
+    if (this.frame.parentElement === host) host.removeChild(this.frame);
+  }
+
+  /** Plays, falling back to muted playback where the browser refuses sound without a tap. */
+  async playElement(): Promise<boolean> {
+    try {
+      await this.video.play();
+      return true;
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotAllowedError' && !this.video.muted) {
+        this.video.muted = true;
+        try {
+          await this.video.play();
+          return true;
+        } catch {
+          return false;
+        }
+      }
+      // A newer start replaced the source: that is no failure of this call.
+      return error instanceof DOMException && error.name === 'AbortError';
+    }
+  }
+
+  async setSource(url: string): Promise<void> {
+    this.hls?.destroy();
+    this.hls = undefined;
+    const v = this.video;
+    // hls.js wherever Media Source Extensions exist (its own advice), the browser's own HLS only without them.
+    if (isHls(url) && typeof MediaSource !== 'undefined') {
+      const generation = this.generation;
+      const { default: HlsClass } = await loadHls();
+      if (generation !== this.generation) return;
+      if (!HlsClass.isSupported()) {
+        v.src = url;
+        return;
+      }
+      const hls = new HlsClass({ liveSyncDurationCount: 2, manifestLoadingMaxRetry: 1, levelLoadingMaxRetry: 2 });
+      hls.on(HlsClass.Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        log('Player ' + this.playerId + ': stream error ', data.details);
+        hls.destroy();
+        if (this.hls === hls) this.hls = undefined;
+        this.fail();
+      });
+      this.hls = hls;
+      hls.loadSource(url);
+      hls.attachMedia(v);
+    } else {
+      v.src = url;
+    }
+  }
+
+  teardown(): void {
+    this.generation += 1;
+    this.retryButton.style.display = 'none';
+    this.video.controls = true;
+    clearInterval(this.intervalTimer);
+    this.intervalTimer = undefined;
+    this.preroll?.cancel();
+    this.preroll = undefined;
+    this.inAd = false;
+    this.started = false;
+    this.hls?.destroy();
+    this.hls = undefined;
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+    this.updatePiPButton();
+  }
+
+  /** The live edge, for a livestream resumed after a while. */
+  seekToLiveEdge(): void {
+    const edge = this.hls?.liveSyncPosition;
+    if (typeof edge === 'number' && Number.isFinite(edge)) this.video.currentTime = edge;
+  }
+}
+
+class WebPlayerChannel implements PlayerChannel {
+  private readonly players = new Map<string, WebPlayer>();
+  private handler: PlayerEventHandler | undefined;
+  private quickplay: QuickplayMap | undefined;
+
+  setEventHandler(handler: PlayerEventHandler | undefined): void {
+    this.handler = handler;
+  }
+
+  player(playerId: string): WebPlayer {
+    let p = this.players.get(playerId);
+    if (!p) {
+      p = new WebPlayer(playerId, (event, args) => this.emit(event, { ...args, playerId }));
+      this.players.set(playerId, p);
+    }
+    return p;
+  }
+
+  existing(playerId: string): WebPlayer | undefined {
+    return this.players.get(playerId);
+  }
+
+  private emit(event: string, args: PlayerArgs): void {
+    try {
+      this.handler?.(event, args);
+    } catch (error) {
+      log('Player event handler failed: ', error);
+    }
+  }
+
+  async invokeMethod(method: PlayerMethod, args?: PlayerArgs): Promise<unknown> {
+    const id = typeof args?.playerId === 'string' ? args.playerId : '';
+    switch (method) {
+      case 'initialize':
+        this.player(id);
+        return true;
+      case 'play':
+        return 'streamUrl' in (args ?? {}) ? this.start(playMapOf(args)) : this.resume(id);
+      case 'pause': {
+        this.players.get(id)?.video.pause();
+        return this.players.has(id);
+      }
+      case 'stop': {
+        const p = this.players.get(id);
+        if (!p) return false;
+        p.video.pause();
+        p.hls?.stopLoad();
+        return true;
+      }
+      case 'dispose': {
+        const p = this.players.get(id);
+        if (!p) return false;
+        if (p.inPiP) await exitPiP();
+        p.teardown();
+        p.release();
+        this.players.delete(id);
+        return true;
+      }
+      case 'resumeLivestream': {
+        const p = this.players.get(id);
+        if (!p) return false;
+        p.hls?.startLoad(-1);
+        p.seekToLiveEdge();
+        return p.playElement();
+      }
+      case 'closePiP':
+      case 'sendKillBroadcast':
+        await exitPiP();
+        return true;
+      case 'configureQuickplay':
+        this.quickplay = quickplayMapOf(args);
+        return this.quickplay !== undefined;
+      case 'getStatus':
+        return this.status();
+      default:
+        return false;
+    }
+  }
+
+  private status(): Record<string, unknown> {
+    const inPiP = [...this.players.values()].find((p) => p.inPiP);
+    return {
+      isInPiP: inPiP !== undefined,
+      isAnyPiPActive: typeof document !== 'undefined' && document.pictureInPictureElement != null,
+      pipPlayerId: inPiP?.playerId ?? NONE,
+      // The browser has no separate fullscreen player that could go to picture-in-picture.
+      fullscreenPiPPlayerId: NONE,
+      pipVideoUrl: inPiP && !inPiP.map?.useQuickPlay && inPiP.resolvedUrl !== '' ? inPiP.resolvedUrl : NONE,
+      pipContentId: inPiP?.map?.contentId ?? NONE,
+    };
+  }
+
+  private async resume(id: string): Promise<boolean> {
+    const p = this.players.get(id);
+    return p ? p.playElement() : false;
+  }
+
+  private async start(map: PlayMap): Promise<boolean> {
+    const p = this.player(map.playerId);
+    p.teardown();
+    p.retry = () => void this.start(map);
+    const generation = p.generation;
+    p.map = map;
+    let url = map.streamUrl;
+    if (map.useQuickPlay && map.contentId !== undefined) {
+      try {
+        url = await resolveQuickplayStream(this.quickplay, map.contentId, map.catalogType ?? 'channel');
+        if (generation !== p.generation) return false;
+        this.emit('onQuickPlayAuthSuccess', { playerId: map.playerId, contentId: map.contentId });
+      } catch (error) {
+        if (generation !== p.generation) return false;
+        const code = error instanceof QuickplayAuthError ? error.errorCode : -1;
+        log('Player ' + map.playerId + ': video platform authorization failed: ', error);
+        this.emit('onQuickPlayAuthFailure', { playerId: map.playerId, error: String(error), errorCode: code });
+        p.fail();
+        return false;
+      }
+    }
+    if (url === '') {
+      log('Player ' + map.playerId + ': nothing to play');
+      p.fail();
+      return false;
+    }
+    p.resolvedUrl = url;
+    void this.run(p, generation, map, url);
+    return true;
+  }
+
+  /** Pre-roll first when there is one, then the content; failures end up as error events, never thrown. */
+  private async run(p: WebPlayer, generation: number, map: PlayMap, url: string): Promise<void> {
+    const emit = (event: string, args: Record<string, unknown> = {}) => {
+      if (generation === p.generation) this.emit(event, { ...args, playerId: map.playerId });
+    };
+    if (map.showAds && map.adUrl !== '') {
+      const preroll = await loadPreroll(map.adUrl, {
+        loaded: () => emit('onAdLoaded', { adType: AD_TYPE }),
+        started: () => emit('onAdStarted', { adType: AD_TYPE }),
+        progress: (seconds) => emit('onAdProgress', { progress: seconds, adType: AD_TYPE }),
+        completed: () => emit('onAdCompleted', { adType: AD_TYPE }),
+        skipped: () => emit('onAdSkipped', { adType: AD_TYPE }),
+        clicked: () => emit('onAdClicked', { adType: AD_TYPE }),
+        error: (message) => emit('onAdError', { error: message, adType: AD_TYPE }),
+      });
+      if (generation !== p.generation) {
+        preroll?.cancel();
+        return;
+      }
+      if (preroll) {
+        p.preroll = preroll;
+        p.inAd = true;
+        p.updatePiPButton();
+        await preroll.play(p.video, () => p.playElement());
+        if (generation !== p.generation) return;
+        p.inAd = false;
+        p.preroll = undefined;
+      }
+    }
+    try {
+      await p.setSource(url);
+    } catch (error) {
+      log('Player ' + map.playerId + ': cannot play ', error);
+      if (generation === p.generation) p.fail();
+      return;
+    }
+    if (generation !== p.generation) return;
+    p.updatePiPButton();
+    if (map.autoPlay) await p.playElement();
+  }
+}
+
+async function exitPiP(): Promise<void> {
+  if (typeof document === 'undefined' || !document.pictureInPictureElement) return;
+  try {
+    await document.exitPictureInPicture();
+  } catch (error) {
+    log('Player: leaving picture-in-picture failed: ', error);
+  }
+}
+
+export function createPlayer(): PlayerPlatform {
+  const channel = new WebPlayerChannel();
+
+  function WebPlayerView({ playerId }: PlayerViewProps) {
+    const ref = useRef<View>(null);
+    useEffect(() => {
+      // react-native-web renders a View as a div; the player's element lives inside it.
+      const host = ref.current as unknown as HTMLElement | null;
+      if (!host) return undefined;
+      const player = channel.player(playerId);
+      player.attach(host);
+      return () => channel.existing(playerId)?.detach(host);
+    }, [playerId]);
+    return <View ref={ref} testID={`player.native.${playerId}`} style={{ flex: 1, backgroundColor: '#000' }} />;
+  }
+
+  return { channel, View: WebPlayerView };
+}
