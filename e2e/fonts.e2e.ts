@@ -29,9 +29,7 @@ async function laterPagesFetched(page: Page) {
     .poll(() =>
       page.evaluate(() => {
         const names = performance.getEntriesByType('resource').map((e) => e.name);
-        return ['OnboardingScreen', 'SettingsMainPage', 'StoryListingMainPage'].every((p) =>
-          names.some((n) => n.includes(`/${p}-`)),
-        );
+        return ['laterPages', 'ClosingsSearchMainPage'].every((p) => names.some((n) => n.includes(`/${p}-`)));
       }),
     )
     .toBe(true);
