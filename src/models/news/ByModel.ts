@@ -67,12 +67,15 @@ export class ByModel {
     if (name != null) self.name = typeof name === 'string' ? name : text(name, 'name');
     if (type != null) self.type = typeof type === 'string' ? type : text(type, 'type');
     if (_id != null) self.id = typeof _id === 'string' ? _id : text(_id, '_id');
-    if (referent != null) self[DEFERRED.referent] = object(referent, 'referent');
+    if (referent != null)
+      self[DEFERRED.referent] =
+        typeof referent === 'object' && !Array.isArray(referent) ? referent : object(referent, 'referent');
     if (email != null) self.email = typeof email === 'string' ? email : text(email, 'email');
     if (lastname != null) self.lastname = typeof lastname === 'string' ? lastname : text(lastname, 'lastname');
     if (version != null) self.version = typeof version === 'string' ? version : text(version, 'version');
     if (org != null) self.org = typeof org === 'string' ? org : text(org, 'org');
-    if (image != null) self[DEFERRED.image] = object(image, 'image');
+    if (image != null)
+      self[DEFERRED.image] = typeof image === 'object' && !Array.isArray(image) ? image : object(image, 'image');
     if (description != null)
       self.description = typeof description === 'string' ? description : text(description, 'description');
     if (url != null) self.url = typeof url === 'string' ? url : text(url, 'url');
@@ -80,7 +83,10 @@ export class ByModel {
     if (social_links != null) self[DEFERRED.socialLinks] = objectList(social_links, 'social_links');
     if (socialLinks != null) self[DEFERRED.socialLinksAlt] = objectList(socialLinks, 'socialLinks');
     if (additional_properties != null)
-      self[DEFERRED.additionalProperties] = object(additional_properties, 'additional_properties');
+      self[DEFERRED.additionalProperties] =
+        typeof additional_properties === 'object' && !Array.isArray(additional_properties)
+          ? additional_properties
+          : object(additional_properties, 'additional_properties');
   }
 
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */

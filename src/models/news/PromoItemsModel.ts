@@ -20,8 +20,11 @@ export class PromoItemsModel {
     if (json === undefined) return;
     // Loaded by name, see SingleStoryFeedModel.
     const { basic, lead_art } = json;
-    if (basic != null) self[DEFERRED.basic] = object(basic, 'basic');
-    if (lead_art != null) self[DEFERRED.leadArt] = object(lead_art, 'lead_art');
+    if (basic != null)
+      self[DEFERRED.basic] = typeof basic === 'object' && !Array.isArray(basic) ? basic : object(basic, 'basic');
+    if (lead_art != null)
+      self[DEFERRED.leadArt] =
+        typeof lead_art === 'object' && !Array.isArray(lead_art) ? lead_art : object(lead_art, 'lead_art');
   }
 
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */

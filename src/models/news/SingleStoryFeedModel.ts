@@ -11,7 +11,6 @@ const {
   date,
   defaults,
   EMPTY_LIST,
-  record,
   text,
   lazyDates,
   object,
@@ -21,6 +20,9 @@ const {
   DEPTH,
   MAX_DEPTH,
 } = decode; // bound once, see decode.ts
+
+// Read through a constant, like the helpers; neither module imports this one back.
+const MODEL = { DescriptionModel, WebsitesModel };
 
 const DEFERRED = {
   credits: Symbol('credits'),
@@ -86,16 +88,18 @@ export class SingleStoryFeedModel {
     if (_id != null) self.id = typeof _id === 'string' ? _id : text(_id, '_id');
     if (canonical_url != null)
       self.canonicalUrl = typeof canonical_url === 'string' ? canonical_url : text(canonical_url, 'canonical_url');
-    if (description != null) self.description = record(description, 'description', DescriptionModel);
+    if (description != null) self.description = MODEL.DescriptionModel.fromJson(description);
     if (display_date != null)
       self[DATE_TEXT.displayDate] =
         typeof display_date === 'string' ? display_date : date(display_date, 'display_date');
-    if (headlines != null) self.headlines = record(headlines, 'headlines', DescriptionModel);
+    if (headlines != null) self.headlines = MODEL.DescriptionModel.fromJson(headlines);
     if (publish_date != null)
       self[DATE_TEXT.publishDate] =
         typeof publish_date === 'string' ? publish_date : date(publish_date, 'publish_date');
-    if (subheadlines != null) self.subheadlines = record(subheadlines, 'subheadlines', DescriptionModel);
-    if (credits != null) self[DEFERRED.credits] = object(credits, 'credits');
+    if (subheadlines != null) self.subheadlines = MODEL.DescriptionModel.fromJson(subheadlines);
+    if (credits != null)
+      self[DEFERRED.credits] =
+        typeof credits === 'object' && !Array.isArray(credits) ? credits : object(credits, 'credits');
     if (type != null) self.type = typeof type === 'string' ? type : text(type, 'type');
     if (first_publish_date != null)
       self[DATE_TEXT.firstPublishDate] =
@@ -103,10 +107,16 @@ export class SingleStoryFeedModel {
     if (website_url != null)
       self.websiteUrl = typeof website_url === 'string' ? website_url : text(website_url, 'website_url');
     if (content_elements != null) self[DEFERRED.contentElements] = objectList(content_elements, 'content_elements');
-    if (promo_items != null) self[DEFERRED.promoItems] = object(promo_items, 'promo_items');
-    if (websites != null) self.websites = record(websites, 'websites', WebsitesModel);
+    if (promo_items != null)
+      self[DEFERRED.promoItems] =
+        typeof promo_items === 'object' && !Array.isArray(promo_items)
+          ? promo_items
+          : object(promo_items, 'promo_items');
+    if (websites != null) self.websites = MODEL.WebsitesModel.fromJson(websites);
     if (copyright != null) self.copyright = typeof copyright === 'string' ? copyright : text(copyright, 'copyright');
-    if (taxonomy != null) self[DEFERRED.taxonomy] = object(taxonomy, 'taxonomy');
+    if (taxonomy != null)
+      self[DEFERRED.taxonomy] =
+        typeof taxonomy === 'object' && !Array.isArray(taxonomy) ? taxonomy : object(taxonomy, 'taxonomy');
   }
 
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */

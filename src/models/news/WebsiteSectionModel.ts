@@ -1,6 +1,6 @@
 import * as decode from './decode';
 
-const { AnsDecodeError, isObject, boolean, object, text } = decode; // bound once, see decode.ts
+const { AnsDecodeError, boolean, object, text } = decode; // bound once, see decode.ts
 
 /** The station website's section of an item. */
 export class WebsiteSectionModel {
@@ -22,7 +22,9 @@ export class WebsiteSectionModel {
 
   /** Throws AnsDecodeError on a value of the wrong kind; the holder contains it. */
   static fromJson(json: unknown): WebsiteSectionModel {
-    if (!isObject(json)) throw new AnsDecodeError('WebsiteSectionModel', 'an object');
-    return new WebsiteSectionModel(json);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new AnsDecodeError('WebsiteSectionModel', 'an object'); // isObject inlined: on every item
+    }
+    return new WebsiteSectionModel(json as decode.JsonObject);
   }
 }
