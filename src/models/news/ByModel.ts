@@ -44,59 +44,49 @@ export class ByModel {
       self[DEFERRED.socialLinksAlt] = null;
       return;
     }
-    for (const key in json) {
-      const value = json[key];
-      switch (key) {
-        case 'byline':
-          self.byline = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'name':
-          self.name = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'type':
-          self.type = typeof value === 'string' ? value : text(value, key);
-          break;
-        case '_id':
-          self.id = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'referent':
-          self[DEFERRED.referent] = object(value, key);
-          break;
-        case 'email':
-          self.email = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'lastname':
-          self.lastname = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'version':
-          self.version = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'org':
-          self.org = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'image':
-          self[DEFERRED.image] = object(value, key);
-          break;
-        case 'description':
-          self.description = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'url':
-          self.url = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'slug':
-          self.slug = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'social_links':
-          self[DEFERRED.socialLinks] = objectList(value, key);
-          break;
-        case 'socialLinks':
-          self[DEFERRED.socialLinksAlt] = objectList(value, key);
-          break;
-        case 'additional_properties':
-          self[DEFERRED.additionalProperties] = object(value, key);
-          break;
-      }
-    }
+    // Loaded by name, see SingleStoryFeedModel.
+    const {
+      byline,
+      name,
+      type,
+      _id,
+      referent,
+      email,
+      lastname,
+      version,
+      org,
+      image,
+      description,
+      url,
+      slug,
+      social_links,
+      socialLinks,
+      additional_properties,
+    } = json;
+    if (byline != null) self.byline = typeof byline === 'string' ? byline : text(byline, 'byline');
+    if (name != null) self.name = typeof name === 'string' ? name : text(name, 'name');
+    if (type != null) self.type = typeof type === 'string' ? type : text(type, 'type');
+    if (_id != null) self.id = typeof _id === 'string' ? _id : text(_id, '_id');
+    if (referent != null)
+      self[DEFERRED.referent] =
+        typeof referent === 'object' && !Array.isArray(referent) ? referent : object(referent, 'referent');
+    if (email != null) self.email = typeof email === 'string' ? email : text(email, 'email');
+    if (lastname != null) self.lastname = typeof lastname === 'string' ? lastname : text(lastname, 'lastname');
+    if (version != null) self.version = typeof version === 'string' ? version : text(version, 'version');
+    if (org != null) self.org = typeof org === 'string' ? org : text(org, 'org');
+    if (image != null)
+      self[DEFERRED.image] = typeof image === 'object' && !Array.isArray(image) ? image : object(image, 'image');
+    if (description != null)
+      self.description = typeof description === 'string' ? description : text(description, 'description');
+    if (url != null) self.url = typeof url === 'string' ? url : text(url, 'url');
+    if (slug != null) self.slug = typeof slug === 'string' ? slug : text(slug, 'slug');
+    if (social_links != null) self[DEFERRED.socialLinks] = objectList(social_links, 'social_links');
+    if (socialLinks != null) self[DEFERRED.socialLinksAlt] = objectList(socialLinks, 'socialLinks');
+    if (additional_properties != null)
+      self[DEFERRED.additionalProperties] =
+        typeof additional_properties === 'object' && !Array.isArray(additional_properties)
+          ? additional_properties
+          : object(additional_properties, 'additional_properties');
   }
 
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */

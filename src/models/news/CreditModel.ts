@@ -23,17 +23,10 @@ export class CreditModel {
       self[DEFERRED.by] = null;
       return;
     }
-    for (const key in json) {
-      const value = json[key];
-      switch (key) {
-        case 'affiliation':
-          self[DEFERRED.affiliation] = objectList(value, key);
-          break;
-        case 'by':
-          self[DEFERRED.by] = objectList(value, key);
-          break;
-      }
-    }
+    // Loaded by name, see SingleStoryFeedModel.
+    const { affiliation, by } = json;
+    if (affiliation != null) self[DEFERRED.affiliation] = objectList(affiliation, 'affiliation');
+    if (by != null) self[DEFERRED.by] = objectList(by, 'by');
   }
 
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */

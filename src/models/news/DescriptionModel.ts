@@ -2,12 +2,18 @@ import * as decode from './decode';
 
 const { AnsDecodeError, text } = decode; // bound once, see decode.ts
 
+// The fields are set in the constructor, not by initialisers: an initialiser defines its field once
+// more per record, through a call, before the constructor sets it.
+export interface DescriptionModel {
+  readonly basic: string | null;
+}
+
 /** A headline, subheadline or description text. */
 export class DescriptionModel {
-  readonly basic: string | null = null;
-
   private constructor(json: decode.JsonObject) {
-    this.basic = text(json.basic, 'basic');
+    const self = this as decode.Writable<DescriptionModel>;
+    const basic = json.basic;
+    self.basic = typeof basic === 'string' ? basic : text(basic, 'basic');
   }
 
   /** Throws AnsDecodeError on a value of the wrong kind; the holder contains it. */

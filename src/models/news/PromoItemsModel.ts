@@ -18,17 +18,13 @@ export class PromoItemsModel {
   private constructor(json?: decode.JsonObject) {
     const self = this as decode.Writable<PromoItemsModel> & decode.Slots;
     if (json === undefined) return;
-    for (const key in json) {
-      const value = json[key];
-      switch (key) {
-        case 'basic':
-          self[DEFERRED.basic] = object(value, key);
-          break;
-        case 'lead_art':
-          self[DEFERRED.leadArt] = object(value, key);
-          break;
-      }
-    }
+    // Loaded by name, see SingleStoryFeedModel.
+    const { basic, lead_art } = json;
+    if (basic != null)
+      self[DEFERRED.basic] = typeof basic === 'object' && !Array.isArray(basic) ? basic : object(basic, 'basic');
+    if (lead_art != null)
+      self[DEFERRED.leadArt] =
+        typeof lead_art === 'object' && !Array.isArray(lead_art) ? lead_art : object(lead_art, 'lead_art');
   }
 
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */

@@ -1,7 +1,9 @@
 import * as decode from './decode';
 import { WebsiteSectionModel } from './WebsiteSectionModel';
 
-const { AnsDecodeError, isObject, record, text } = decode; // bound once, see decode.ts
+const { AnsDecodeError, text } = decode; // bound once, see decode.ts
+
+const MODEL = { WebsiteSectionModel }; // read through a constant, see decode.ts
 
 /** The station's own entry of an item's websites: validated, nothing held. */
 export class QuarnModel {
@@ -12,9 +14,12 @@ export class QuarnModel {
 
   /** Throws AnsDecodeError on a value of the wrong kind; the holder contains it. */
   static fromJson(json: unknown): QuarnModel {
-    if (!isObject(json)) throw new AnsDecodeError('QuarnModel', 'an object');
-    record(json.website_section, 'website_section', WebsiteSectionModel);
-    text(json.website_url, 'website_url');
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new AnsDecodeError('QuarnModel', 'an object'); // isObject inlined: on every item
+    }
+    const { website_section, website_url } = json as decode.JsonObject;
+    if (website_section !== undefined && website_section !== null) MODEL.WebsiteSectionModel.fromJson(website_section);
+    if (typeof website_url !== 'string' && website_url != null) text(website_url, 'website_url');
     return QuarnModel.validated;
   }
 }

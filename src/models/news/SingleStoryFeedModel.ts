@@ -11,7 +11,6 @@ const {
   date,
   defaults,
   EMPTY_LIST,
-  record,
   text,
   lazyDates,
   object,
@@ -21,6 +20,9 @@ const {
   DEPTH,
   MAX_DEPTH,
 } = decode; // bound once, see decode.ts
+
+// Read through a constant, like the helpers; neither module imports this one back.
+const MODEL = { DescriptionModel, WebsitesModel };
 
 const DEFERRED = {
   credits: Symbol('credits'),
@@ -63,59 +65,58 @@ export class SingleStoryFeedModel {
       self[DEFERRED.contentElements] = null;
       return;
     }
-    for (const key in json) {
-      const value = json[key];
-      switch (key) {
-        case '_id':
-          self.id = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'canonical_url':
-          self.canonicalUrl = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'description':
-          self.description = record(value, key, DescriptionModel);
-          break;
-        case 'display_date':
-          self[DATE_TEXT.displayDate] = typeof value === 'string' ? value : date(value, key);
-          break;
-        case 'headlines':
-          self.headlines = record(value, key, DescriptionModel);
-          break;
-        case 'publish_date':
-          self[DATE_TEXT.publishDate] = typeof value === 'string' ? value : date(value, key);
-          break;
-        case 'subheadlines':
-          self.subheadlines = record(value, key, DescriptionModel);
-          break;
-        case 'credits':
-          self[DEFERRED.credits] = object(value, key);
-          break;
-        case 'type':
-          self.type = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'first_publish_date':
-          self[DATE_TEXT.firstPublishDate] = typeof value === 'string' ? value : date(value, key);
-          break;
-        case 'website_url':
-          self.websiteUrl = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'content_elements':
-          self[DEFERRED.contentElements] = objectList(value, key);
-          break;
-        case 'promo_items':
-          self[DEFERRED.promoItems] = object(value, key);
-          break;
-        case 'websites':
-          self.websites = record(value, key, WebsitesModel);
-          break;
-        case 'copyright':
-          self.copyright = typeof value === 'string' ? value : text(value, key);
-          break;
-        case 'taxonomy':
-          self[DEFERRED.taxonomy] = object(value, key);
-          break;
-      }
-    }
+    // Sixteen keys: loading each by name costs less than walking the item's keys, most of
+    // which a story does not hold, through a switch of texts.
+    const {
+      _id,
+      canonical_url,
+      description,
+      display_date,
+      headlines,
+      publish_date,
+      subheadlines,
+      credits,
+      type,
+      first_publish_date,
+      website_url,
+      content_elements,
+      promo_items,
+      websites,
+      copyright,
+      taxonomy,
+    } = json;
+    if (_id != null) self.id = typeof _id === 'string' ? _id : text(_id, '_id');
+    if (canonical_url != null)
+      self.canonicalUrl = typeof canonical_url === 'string' ? canonical_url : text(canonical_url, 'canonical_url');
+    if (description != null) self.description = MODEL.DescriptionModel.fromJson(description);
+    if (display_date != null)
+      self[DATE_TEXT.displayDate] =
+        typeof display_date === 'string' ? display_date : date(display_date, 'display_date');
+    if (headlines != null) self.headlines = MODEL.DescriptionModel.fromJson(headlines);
+    if (publish_date != null)
+      self[DATE_TEXT.publishDate] =
+        typeof publish_date === 'string' ? publish_date : date(publish_date, 'publish_date');
+    if (subheadlines != null) self.subheadlines = MODEL.DescriptionModel.fromJson(subheadlines);
+    if (credits != null)
+      self[DEFERRED.credits] =
+        typeof credits === 'object' && !Array.isArray(credits) ? credits : object(credits, 'credits');
+    if (type != null) self.type = typeof type === 'string' ? type : text(type, 'type');
+    if (first_publish_date != null)
+      self[DATE_TEXT.firstPublishDate] =
+        typeof first_publish_date === 'string' ? first_publish_date : date(first_publish_date, 'first_publish_date');
+    if (website_url != null)
+      self.websiteUrl = typeof website_url === 'string' ? website_url : text(website_url, 'website_url');
+    if (content_elements != null) self[DEFERRED.contentElements] = objectList(content_elements, 'content_elements');
+    if (promo_items != null)
+      self[DEFERRED.promoItems] =
+        typeof promo_items === 'object' && !Array.isArray(promo_items)
+          ? promo_items
+          : object(promo_items, 'promo_items');
+    if (websites != null) self.websites = MODEL.WebsitesModel.fromJson(websites);
+    if (copyright != null) self.copyright = typeof copyright === 'string' ? copyright : text(copyright, 'copyright');
+    if (taxonomy != null)
+      self[DEFERRED.taxonomy] =
+        typeof taxonomy === 'object' && !Array.isArray(taxonomy) ? taxonomy : object(taxonomy, 'taxonomy');
   }
 
   /** Never throws: a malformed record, or one nested too deep, gives the empty record. */

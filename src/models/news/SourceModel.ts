@@ -15,23 +15,21 @@ export class SourceModel {
       throw new AnsDecodeError('SourceModel', 'an object');
     }
     const fields = json as decode.JsonObject; // isObject inlined: a call costs most without a JIT
-    for (const key in fields) {
-      const value = fields[key];
-      switch (key) {
-        case 'additional_properties':
-          // AdditionalPropertiesModel is contained: only a non-object can fail
-          if (typeof value === 'object' ? Array.isArray(value) : value !== undefined) object(value, key);
-          break;
-        case 'system':
-        case 'name':
-        case 'source_type':
-        case 'edit_url':
-        case 'source_id':
-          // checked inline, see OwnerModel
-          if (typeof value !== 'string' && value !== undefined && value !== null) text(value, key);
-          break;
-      }
+    // Loaded by name, see SingleStoryFeedModel; texts checked inline, see OwnerModel.
+    const { additional_properties, system, name, source_type, edit_url, source_id } = fields;
+    // AdditionalPropertiesModel is contained: only a non-object can fail
+    if (
+      typeof additional_properties === 'object'
+        ? Array.isArray(additional_properties)
+        : additional_properties !== undefined
+    ) {
+      object(additional_properties, 'additional_properties');
     }
+    if (typeof system !== 'string' && system != null) text(system, 'system');
+    if (typeof name !== 'string' && name != null) text(name, 'name');
+    if (typeof source_type !== 'string' && source_type != null) text(source_type, 'source_type');
+    if (typeof edit_url !== 'string' && edit_url != null) text(edit_url, 'edit_url');
+    if (typeof source_id !== 'string' && source_id != null) text(source_id, 'source_id');
     return SourceModel.validated;
   }
 }

@@ -2,7 +2,9 @@ import { Env } from '../../env/Env';
 import * as decode from './decode';
 import { QuarnModel } from './QuarnModel';
 
-const { AnsDecodeError, isObject, record } = decode; // bound once, see decode.ts
+const { AnsDecodeError } = decode; // bound once, see decode.ts
+
+const MODEL = { QuarnModel }; // read through a constant, see decode.ts
 
 const SITE_KEY = Env.callLetters.toLowerCase();
 
@@ -15,8 +17,12 @@ export class WebsitesModel {
 
   /** Throws AnsDecodeError on a value of the wrong kind; the holder contains it. */
   static fromJson(json: unknown): WebsitesModel {
-    if (!isObject(json)) throw new AnsDecodeError('WebsitesModel', 'an object');
-    record(json[SITE_KEY], SITE_KEY, QuarnModel);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new AnsDecodeError('WebsitesModel', 'an object'); // isObject inlined: on every item
+    }
+    const entry = (json as decode.JsonObject)[SITE_KEY];
+    if (entry !== undefined && entry !== null) MODEL.QuarnModel.fromJson(entry); // its own object check
+
     return WebsitesModel.validated;
   }
 }

@@ -293,8 +293,9 @@ export function parseIsoDate(s: string): Date | null {
     (s.charCodeAt(8) < 50 || (s.charCodeAt(8) === 50 && s.charCodeAt(9) < 57)) &&
     (s.charCodeAt(11) < 50 || (s.charCodeAt(11) === 50 && s.charCodeAt(12) < 52))
   ) {
-    const time = Date.parse(s);
-    return time === time ? new Date(time) : null; // NaN for what does not parse
+    const date = new Date(s); // one call where Date.parse and a Date from its time would be two
+    const time = date.getTime();
+    return time === time ? date : null; // NaN for what does not parse
   }
   if (n < 10 || s.charCodeAt(4) !== 45 || s.charCodeAt(7) !== 45) return null;
   const century = two(s, 0);

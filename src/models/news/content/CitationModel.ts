@@ -2,14 +2,18 @@ import * as decode from '../decode';
 
 const { AnsDecodeError, isObject, text } = decode; // bound once, see decode.ts
 
+// Fields set in the constructor, not by initialisers, see DescriptionModel.
+export interface CitationModel {
+  readonly content: string | null;
+  readonly type: string | null;
+}
+
 /** A quote's attribution. */
 export class CitationModel {
-  readonly content: string | null = null;
-  readonly type: string | null = null;
-
   private constructor(json: decode.JsonObject) {
-    this.content = text(json.content, 'content');
-    this.type = text(json.type, 'type');
+    const self = this as decode.Writable<CitationModel>;
+    self.content = text(json.content, 'content');
+    self.type = text(json.type, 'type');
   }
 
   /** Throws AnsDecodeError on a value of the wrong kind; the holder contains it. */

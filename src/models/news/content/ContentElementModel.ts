@@ -348,7 +348,9 @@ export class ContentElementModel {
           self.caption = typeof value === 'string' ? value : text(value, key);
           break;
         case 21: // credits
-          self[DEFERRED.credits] = object(json.credits, key);
+          value = json.credits;
+          self[DEFERRED.credits] =
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : object(value, key);
           break;
         case 22: // version
           value = json.version;
@@ -366,7 +368,9 @@ export class ContentElementModel {
           self.subtitle = typeof value === 'string' ? value : text(value, key);
           break;
         case 26: // taxonomy
-          self[DEFERRED.taxonomy] = object(json.taxonomy, key);
+          value = json.taxonomy;
+          self[DEFERRED.taxonomy] =
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : object(value, key);
           break;
         case 27: // planning
           value = json.planning; // uncontained() inlined: on every feed item
@@ -389,7 +393,9 @@ export class ContentElementModel {
           self.citation = uncontained(json.citation, MODEL.CitationModel);
           break;
         case 33: // referent
-          self[DEFERRED.referent] = object(json.referent, key);
+          value = json.referent;
+          self[DEFERRED.referent] =
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : object(value, key);
           break;
         case 34: // workflow
           value = json.workflow; // uncontained() inlined: on every feed item
@@ -440,13 +446,19 @@ export class ContentElementModel {
           self.powaConfig = uncontained(json.powaConfig, MODEL.PowaConfigModel);
           break;
         case 47: // raw_oembed
-          self[DEFERRED.rawOembed] = object(json.raw_oembed, key);
+          value = json.raw_oembed;
+          self[DEFERRED.rawOembed] =
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : object(value, key);
           break;
         case 48: // distributor
-          self[DEFERRED.distributor] = object(json.distributor, key);
+          value = json.distributor;
+          self[DEFERRED.distributor] =
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : object(value, key);
           break;
         case 49: // focal_point
-          self[DEFERRED.focalPoint] = object(json.focal_point, key);
+          value = json.focal_point;
+          self[DEFERRED.focalPoint] =
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : object(value, key);
           break;
         case 50: // description
           self.description = uncontained(json.description, MODEL.DescriptionModel);
@@ -455,10 +467,14 @@ export class ContentElementModel {
           self.syndication = uncontained(json.syndication, MODEL.SyndicationModel);
           break;
         case 52: // promo_image
-          self[DEFERRED.promoImage] = object(json.promo_image, key);
+          value = json.promo_image;
+          self[DEFERRED.promoImage] =
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : object(value, key);
           break;
         case 53: // promo_items
-          self[DEFERRED.promoItems] = object(json.promo_items, key);
+          value = json.promo_items;
+          self[DEFERRED.promoItems] =
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : object(value, key);
           break;
         case 54: // created_date
           value = json.created_date;
@@ -484,7 +500,9 @@ export class ContentElementModel {
           self.canonicalUrl = typeof value === 'string' ? value : text(value, key);
           break;
         case 60: // vanity_credits
-          self[DEFERRED.vanityCredits] = object(json.vanity_credits, key);
+          value = json.vanity_credits;
+          self[DEFERRED.vanityCredits] =
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : object(value, key);
           break;
         case 61: // related_content
           self.relatedContent = uncontained(json.related_content, MODEL.RelatedContentModel);
@@ -515,7 +533,9 @@ export class ContentElementModel {
           self.contentRestrictions = uncontained(json.content_restrictions, MODEL.ContentRestrictionsModel);
           break;
         case 69: // additional_properties
-          self[DEFERRED.additionalProperties] = object(json.additional_properties, key);
+          value = json.additional_properties;
+          self[DEFERRED.additionalProperties] =
+            typeof value === 'object' && value !== null && !Array.isArray(value) ? value : object(value, key);
           break;
       }
     }
