@@ -52,10 +52,9 @@ export class VideoPlaylistViewModel implements Lifecycle {
     return this.latestVideo.headlines?.basic ?? '';
   }
 
-  /** A video with a single stream gives no address. */
+  /** The first stream; a video with a single stream plays it too. */
   get streamUrl(): string {
-    const streams = this.latestVideo.streams ?? [];
-    return streams.length >= 2 ? (streams[0]?.url ?? '') : '';
+    return this.latestVideo.streams?.[0]?.url ?? '';
   }
 
   get vodAdUrl(): string {
@@ -64,6 +63,21 @@ export class VideoPlaylistViewModel implements Lifecycle {
 
   get isVodAdEnable(): boolean {
     return sessionManager().appManifest.ads?.vodPreroll?.enabled?.android ?? true;
+  }
+
+  /** The poster: the playlist starts by itself, without an ad. */
+  playFromPoster(activate: () => void): void {
+    activate();
+    this.setPlaying(true);
+    void this.delayNotify();
+  }
+
+  /** A card: that video is loaded with its ad and waits for the reader. */
+  playFromStrip(index: number, activate: () => void): void {
+    this.setPlaying(true);
+    activate();
+    this.select(index);
+    void this.loadSecondaryStream();
   }
 
   setPlaying(value: boolean): void {

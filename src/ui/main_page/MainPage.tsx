@@ -28,6 +28,7 @@ const pages = {
     import('../story_listing/StoryListingMainPage').then((m) => m.StoryListingMainPage),
   ),
   live: lazyPage('live', () => import('../live/LiveNewsMainPage').then((m) => m.LiveNewsMainPage)),
+  story: lazyPage('story', () => import('../story/StoryMainPage').then((m) => m.StoryMainPage)),
   latestVideos: lazyPage('latestVideos', () =>
     import('../latest_videos/LatestVideosMainPage').then((m) => m.LatestVideosMainPage),
   ),
@@ -79,7 +80,17 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
     case EMainCurrentView.notificationView:
       return <PendingTabPage view={view} args={[]} />;
     case EMainCurrentView.storyView:
-      return <PendingPage view={view} args={[vm.storyId, vm.storySponsored, vm.storyAdSuffix]} />;
+      return (
+        <pages.story.View
+          // A story opened from another story gets a page of its own.
+          key={vm.storyId}
+          frame={inScaffold}
+          placeholder={<LoadingContent type={LoadingContentType.story} />}
+          storyId={vm.storyId}
+          sponsored={vm.storySponsored}
+          adSuffix={vm.storyAdSuffix}
+        />
+      );
     case EMainCurrentView.webView:
       return <PendingPage view={view} args={[vm.webViewUrl, vm.webViewTitle]} />;
     case EMainCurrentView.storyListing:
