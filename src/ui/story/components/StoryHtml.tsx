@@ -11,6 +11,7 @@ import RenderHtml, {
 
 import { openInBrowser } from '../../../services/pageLinks';
 import { primaryColorDynamic } from '../../../support/config/app_theme';
+import { fontFace, FONT_FACES } from '../../shared/fonts';
 import { buttonChipLook } from './buttonChip';
 import { HtmlTagEmbed } from './embedSlots';
 import { prepareStoryHtml } from './prepareStoryHtml';
@@ -20,6 +21,8 @@ const GREY_200 = '#EEEEEE';
 const GREY_300 = '#E0E0E0';
 const GREY_400 = '#BDBDBD';
 const HORIZONTAL_INSET = 32;
+// The renderer drops a family it does not know of; the app's faces are named per weight.
+export const STORY_FONTS = FONT_FACES.map((face) => face.name);
 
 export type StoryTextAlign = 'left' | 'right' | 'center' | 'justify';
 
@@ -42,7 +45,7 @@ function tagsStyles(
   const heading = (fontSize: number, marginBottom: number): MixedStyleDeclaration => ({
     fontSize,
     fontWeight: '700',
-    fontFamily: 'Oswald',
+    fontFamily: fontFace('Oswald', '700'),
     textAlign,
     fontStyle,
     marginBottom,
@@ -51,7 +54,7 @@ function tagsStyles(
   return {
     body: {
       fontSize: 16,
-      fontFamily: 'Roboto',
+      fontFamily: fontFace('Roboto', '400'),
       textAlign,
       fontStyle,
       color: primary,
@@ -90,8 +93,8 @@ function tagsStyles(
     br: { margin: 0, padding: 0 },
     img: { marginRight: 8, marginBottom: 0, padding: 0 },
     a: { color: 'blue', textDecorationLine: 'none' },
-    b: { fontWeight: '700' },
-    strong: { fontWeight: '700' },
+    b: { fontWeight: '700', fontFamily: fontFace('Roboto', '700') },
+    strong: { fontWeight: '700', fontFamily: fontFace('Roboto', '700') },
     em: { fontStyle: 'italic' },
     i: { fontStyle: 'italic' },
   };
@@ -231,7 +234,7 @@ const PreparedHtml = memo(function PreparedHtml({
       renderers={RENDERERS}
       customHTMLElementModels={ELEMENT_MODELS}
       renderersProps={RENDERERS_PROPS}
-      defaultTextProps={{ selectable: false }}
+      systemFonts={STORY_FONTS}
     />
   );
 });

@@ -8,7 +8,8 @@ import { openInBrowser } from '../../../services/pageLinks';
 import { backgroundColorDyamic, isDark, primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
 import { MyButton } from '../../shared/components/MyButton';
 import { MyNetworkImage } from '../../shared/components/MyNetworkImage';
-import { StoryHtml, textAlignOf } from './StoryHtml';
+import { fontFace } from '../../shared/fonts';
+import { STORY_FONTS, StoryHtml, textAlignOf } from './StoryHtml';
 import { headerTag, linkListLayout, listRows } from './storyLists';
 
 const GREY_300 = '#E0E0E0';
@@ -60,6 +61,7 @@ export const StoryHeader = observer(function StoryHeader({
         contentWidth={Math.max(0, width - 32)}
         tagsStyles={tagsStyles}
         renderersProps={HEADER_LINKS}
+        systemFonts={STORY_FONTS}
       />
     </View>
   );

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { captureLog, Sim } from './sim';
+import { openHome } from './video';
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function openStory(page: Page, homeIndex: number, prefs: Record<string, boolean> = {}) {
+  await openHome(page, prefs);
+  const card = page.getByTestId(`home.headline.${homeIndex}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId('page.story').waitFor();
+  await page.getByTestId('story.list').waitFor();
+}
+
+test.describe('story page', () => {
+  test.beforeEach(async ({ request }) => {
+    await new Sim(request).reset();
+  });
+
+  test('a story with every element type, light', async ({ page }) => {
+    await openStory(page, 1);
+    await expect(page.getByTestId('story.title')).not.toHaveText('');
+    await expect(page.getByText('What the council approved')).toBeVisible();
+    await shot(page, 'story-every-element-top');
+    const list = page.getByTestId('story.list');
+    for (let i = 1; i <= 6; i++) {
+      await list.evaluate((el) => el.scrollBy(0, 800));
+      await shot(page, `story-every-element-${i}`);
+    }
+  });
+
+  test('a story with every element type, dark', async ({ page }) => {
+    await openStory(page, 1, { THEME: true });
+    await shot(page, 'story-every-element-dark');
+  });
+
+  test('the edge-case story draws what is there', async ({ page }) => {
+    const log = captureLog(page);
+    await openStory(page, 3);
+    await expect(page.getByTestId('story.list')).toBeVisible();
+    await shot(page, 'story-edge-cases');
+    expect(log.join('\n')).not.toMatch(/TypeError|is not a function/);
+  });
+
+  test('the gallery steps with its arrows and wraps', async ({ page }) => {
+    await openStory(page, 1);
+    const gallery = page.locator('[data-testid^="story.element."][data-testid$=".counter"]').first();
+    await gallery.scrollIntoViewIfNeeded();
+    const id = (await gallery.getAttribute('data-testid'))!.replace('.counter', '');
+    await expect(gallery).toHaveText('1 of 4');
+    await page.getByTestId(`${id}.previous`).click();
+    await expect(gallery).toHaveText('4 of 4');
+    await page.getByTestId(`${id}.next`).click();
+    await expect(gallery).toHaveText('1 of 4');
+    await shot(page, 'story-gallery');
+  });
+
+  test('back returns home', async ({ page }) => {
+    await openStory(page, 1);
+    await page.getByTestId('story.back').click();
+    await page.getByTestId('page.home').waitFor();
+  });
+});
