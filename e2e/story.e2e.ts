@@ -60,6 +60,22 @@ test.describe('story page', () => {
     await shot(page, 'story-gallery');
   });
 
+  test('a body video poster turns into its player after a tap and back on a second tap', async ({ page }) => {
+    await openStory(page, 1);
+    const poster = page.locator('[data-testid^="story.video."][data-testid$=".poster"]').first();
+    await poster.scrollIntoViewIfNeeded();
+    const area = (await poster.getAttribute('data-testid'))!.replace('.poster', '.area');
+    const position = Number(area.split('.')[2]);
+    await page.getByTestId(area).click();
+    const player = page.getByTestId(`player.story_player_${position + 5}`);
+    await expect(player).toBeVisible();
+    // Body videos wait for the reader: the player is there, not started.
+    await shot(page, 'story-body-video-player');
+    await page.getByTestId(area).click();
+    await expect(player).toHaveCount(0);
+    await expect(page.getByTestId(`story.video.${position}.poster`)).toBeVisible();
+  });
+
   test('back returns home', async ({ page }) => {
     await openStory(page, 1);
     await page.getByTestId('story.back').click();
