@@ -43,7 +43,7 @@ export const StoryHeader = observer(function StoryHeader({
     () => ({
       [tag]: {
         fontWeight: '700' as const,
-        fontFamily: 'Oswald',
+        fontFamily: fontFace('Oswald', '700'),
         color,
         textAlign: align,
         margin: 0,
