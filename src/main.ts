@@ -8,12 +8,12 @@ import { ISessionManager } from './support/config/ISessionManager';
 import { SessionManager } from './support/config/sessionManager';
 import { NotificationService } from './services/NotificationService';
 import { PlayerStateController } from './services/PlayerStateController';
+import { removeUntaggedStoryViewModel } from './services/untaggedStoryRemoval';
 import { log } from './support/log';
 import { Registry } from './support/registry/Registry';
 import { ImageCache } from './ui/shared/imageCache';
 import { AdViewModel } from './view_models/AdViewModel';
 import { InitializationViewModel } from './view_models/InitializationViewModel';
-import { NewsViewModel } from './view_models/NewsViewModel';
 
 /**
  * Brings the platform up in a fixed order, registers the long-lived services and
@@ -52,9 +52,6 @@ export function registerServices(): void {
   const lifecycle = Registry.put(AppLifecycleHandler, new AppLifecycleHandler(), { permanent: true });
   Registry.put(PlayerStateController, new PlayerStateController(), { permanent: true });
   Registry.put(ConnectivityService, new ConnectivityService());
-  Registry.put(
-    NotificationService,
-    new NotificationService(lifecycle, navigation, () => void Registry.delete(NewsViewModel)),
-  );
+  Registry.put(NotificationService, new NotificationService(lifecycle, navigation, removeUntaggedStoryViewModel));
   Registry.put(AdViewModel, new AdViewModel(lifecycle));
 }

@@ -17,6 +17,7 @@ import { EViewState } from '../support/enums/EViewState';
 import { Response } from '../support/network/Response';
 import { Registry } from '../support/registry/Registry';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
+import { removeUntaggedStoryViewModel } from '../services/untaggedStoryRemoval';
 import { NewsViewModel } from './NewsViewModel';
 import { VideoPlaylistViewModel } from './VideoPlaylistViewModel';
 
@@ -299,5 +300,19 @@ describe('token check', () => {
     tokens.fetchPlatformAuthToken = real;
     await expect(vm.ensureQuickplayTokensValid()).resolves.toBe(true);
     expect(vm.quickplayTokensReady).toBe(true);
+  });
+});
+
+describe('the untagged removal an alert tap runs', () => {
+  it('removes only the untagged story view model, once the story code is in', () => {
+    const tagged = open('a');
+    const untagged = new NewsViewModel('', false, {
+      newsRepository: news as unknown as NewsRepository,
+      chartbeat: chartbeat as unknown as ChartbeatService,
+    });
+    Registry.put(NewsViewModel, untagged);
+    removeUntaggedStoryViewModel();
+    expect(Registry.isRegistered(NewsViewModel)).toBe(false);
+    expect(Registry.find(NewsViewModel, 'a')).toBe(tagged);
   });
 });

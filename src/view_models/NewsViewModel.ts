@@ -17,6 +17,7 @@ import { NewsRepository } from '../repository/NewsRepository';
 import { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRepository';
 import { AnalyticsManager } from '../services/AnalyticsManager';
 import { ChartbeatService } from '../services/ChartbeatService';
+import { setUntaggedStoryRemoval } from '../services/untaggedStoryRemoval';
 import { AppUtils } from '../support/config/AppUtils';
 import { sessionManager } from '../support/config/sessionManager';
 import { EViewState } from '../support/enums/EViewState';
@@ -384,3 +385,5 @@ export class NewsViewModel extends BaseViewModel {
     return this.chartbeatService.pauseTracker().catch(() => {});
   }
 }
+
+setUntaggedStoryRemoval(() => void Registry.delete(NewsViewModel));
