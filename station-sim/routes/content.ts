@@ -5,6 +5,7 @@ import { IMAGE_PREFIX, placeholderPng } from '../content/art';
 import { catalog } from '../content/catalog';
 import type { Ctx } from '../content/elements';
 import { storyDocument } from '../content/documents';
+import { PLAYLIST_UUID } from '../content/special';
 import {
   feedQuery,
   homeEntries,
@@ -85,6 +86,22 @@ export function registerContentRoutes(app: FastifyInstance, state: SimState, own
     const entry = catalog().byId.get(request.params.id ?? '');
     if (!entry) return notFound(request, reply);
     return send(reply, { json: withStoryLength(storyDocument(ctxOf(request), entry), storyLength) });
+  });
+
+  // The video API's playlists: one, of the station's latest videos.
+  getBoth(app, '/video/api/v1/ans/playlists/byUuid/:id/', async (request, reply) => {
+    if (request.params.id !== PLAYLIST_UUID) return notFound(request, reply);
+    const ctx = ctxOf(request);
+    return send(reply, {
+      json: {
+        playlistName: 'Harbor City weather week',
+        uuid: PLAYLIST_UUID,
+        version: '1',
+        playlistItems: catalog()
+          .videos.slice(0, 5)
+          .map((v) => storyDocument(ctx, v)),
+      },
+    });
   });
 
   // For benchmarks of long stories: every story body cycled (or cut) to N elements, until cleared.
