@@ -76,6 +76,21 @@ test.describe('story page', () => {
     await expect(page.getByTestId(`story.video.${position}.poster`)).toBeVisible();
   });
 
+  test('the body playlist shows its player, name and cards, and a card loads its video', async ({ page }) => {
+    await openStory(page, 1);
+    const list = page.getByTestId('story.list');
+    const playlist = page.getByTestId('story.playlist');
+    for (let i = 0; i < 30 && (await playlist.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 600));
+    await playlist.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('story.playlist.name')).toHaveText('Harbor City weather week');
+    // The lead art is neither a video nor a livestream: the player is there at once.
+    await expect(page.getByTestId('player.story_player_1')).toBeVisible({ timeout: 5_000 });
+    await page.getByTestId('story.playlist.card.2').click();
+    await expect(page.getByTestId('story.playlist.loading')).toBeVisible();
+    await expect(page.getByTestId('player.story_player_1')).toBeVisible({ timeout: 5_000 });
+    await shot(page, 'story-playlist');
+  });
+
   test('back returns home', async ({ page }) => {
     await openStory(page, 1);
     await page.getByTestId('story.back').click();

@@ -155,7 +155,7 @@ export function StoryInterstitialLink({ content, url, testID }: { content: strin
       testID={testID}
       accessibilityRole="link"
       onPress={() => void openInBrowser(url)}
-      style={{ color: LINK_BLUE, fontSize: 16, fontFamily: 'Roboto' }}
+      style={{ color: LINK_BLUE, fontSize: 16, fontFamily: fontFace('Roboto', '400') }}
     >
       {content}
     </Text>
