@@ -76,7 +76,7 @@ test.describe('long lists', () => {
     expect(tapped.id).not.toBe('');
 
     await page.getByTestId(tapped.id).click();
-    await expect(page.getByTestId('page.pending.StoryScreen')).toBeVisible();
+    await expect(page.getByTestId('page.story')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('home.lead')).toBeAttached();
     // The list glides back over 300 ms, to the offset it had, with the card read where it was.

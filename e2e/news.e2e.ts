@@ -196,7 +196,7 @@ test.describe('story listing', () => {
       .getByTestId(/^storyListing\.story\./)
       .first()
       .click();
-    await expect(page.getByTestId('page.pending.StoryScreen')).toBeVisible();
+    await expect(page.getByTestId('page.story')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('page.storyListing')).toBeVisible();
     await expect(page.getByTestId('storyListing.tab.1')).toHaveAttribute('aria-selected', 'true');

@@ -8,6 +8,7 @@ import { ISessionManager } from './support/config/ISessionManager';
 import { SessionManager } from './support/config/sessionManager';
 import { NotificationService } from './services/NotificationService';
 import { PlayerStateController } from './services/PlayerStateController';
+import { removeUntaggedStoryViewModel } from './services/untaggedStoryRemoval';
 import { log } from './support/log';
 import { Registry } from './support/registry/Registry';
 import { ImageCache } from './ui/shared/imageCache';
@@ -51,6 +52,6 @@ export function registerServices(): void {
   const lifecycle = Registry.put(AppLifecycleHandler, new AppLifecycleHandler(), { permanent: true });
   Registry.put(PlayerStateController, new PlayerStateController(), { permanent: true });
   Registry.put(ConnectivityService, new ConnectivityService());
-  Registry.put(NotificationService, new NotificationService(lifecycle, navigation));
+  Registry.put(NotificationService, new NotificationService(lifecycle, navigation, removeUntaggedStoryViewModel));
   Registry.put(AdViewModel, new AdViewModel(lifecycle));
 }

@@ -381,6 +381,22 @@ describe('single documents', () => {
     expect(kindProblems(story)).toEqual([]);
   });
 
+  it('embeds a video playlist that the video API serves by uuid, and cycles bodies to a set length', async () => {
+    const story = await json(`${ANS}content/id/${EVERY_ELEMENT_ID}/?outputType=json`);
+    const embed = story.content_elements.find((e: any) => e.subtype === 'Video Playlist');
+    const playlist = await json(`/video/api/v1/ans/playlists/byUuid/${embed.embed.config.uuid}/?outputType=json`);
+    expect(playlist.playlistName).not.toBe('');
+    expect(playlist.playlistItems.length).toBeGreaterThanOrEqual(3);
+    expect(playlist.playlistItems.every((v: any) => v.type === 'video')).toBe(true);
+
+    await control('POST', '/__control/story-length', { elements: 300 });
+    expect((await json(`${ANS}content/id/${EVERY_ELEMENT_ID}/`)).content_elements).toHaveLength(300);
+    await control('POST', '/__control/reset', {});
+    expect((await json(`${ANS}content/id/${EVERY_ELEMENT_ID}/`)).content_elements).toHaveLength(
+      story.content_elements.length,
+    );
+  });
+
   it('has one story full of edge cases', async () => {
     const story = await json(`${ANS}content/id/${EDGE_CASES_ID}/?outputType=json`);
     const els = story.content_elements;

@@ -6,9 +6,12 @@
  *   section ratio  tap on a section in the drawer to its first card painted, 200 stories against 20
  *                  (target ≤ 1.5)
  *   home ratio     tap on the home tab to the first headline painted, 60 stories against 10 (target ≤ 1.2)
+ *   story ratio    tap on a headline to the story's first body element painted, 300 elements against 30
+ *                  (target ≤ 1.5)
+ *   story heap     JS heap after opening and closing 20 stories against after the first (target ≤ 1.1)
  *
  * Medians of a few runs; ratios are taken within one run, as absolute times on these machines are noisy.
- * Env: BENCH_DIST (a build to measure, default dist/, rebuilt when stale), BENCH_RUNS, SIM_PORT, CHROMIUM_PATH.
+ * Env: BENCH_ONLY (lists or story), BENCH_DIST (a build to measure, default dist/, rebuilt when stale), BENCH_RUNS, SIM_PORT, CHROMIUM_PATH.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
@@ -17,6 +20,8 @@ import { chromiumPath, ensureBuild } from './build';
 import { installMarks, markAfterTap, waitForMark } from './marks';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** "lists" or "story" to measure only those figures. */
+const ONLY = process.env.BENCH_ONLY;
 const PORT = Number(process.env.SIM_PORT ?? 4690);
 const LATENCY_MS = 150;
 const SPLASH_TIMEOUT_MS = 15_000;
@@ -52,18 +57,30 @@ async function main(): Promise<void> {
   console.log(`Browser build ${distDir}, ${RUNS} runs per figure`);
   try {
     await control('/__control/reset', {});
-    const gap = await startGap(browser, base, control);
-    const section = await sectionRatio(browser, base, control, fixture);
-    const home = await homeRatio(browser, base, control, fixture);
-    console.log(
-      `start gap (second start, ${LATENCY_MS} ms per request)   ${ms(gap.median)}  (runs: ${gap.runs.map(ms).join(', ')}; target ≤ 150 ms)`,
-    );
-    console.log(
-      `section first card, 20 stories ${ms(section.small)}, 200 stories ${ms(section.large)}; banner requests on opening 200: ${section.bannerRequests}`,
-    );
-    console.log(`home first headline, 10 stories ${ms(home.small)}, 60 stories ${ms(home.large)}`);
-    console.log(`section ratio 200/20 stories   ${(section.large / section.small).toFixed(2)}  (target ≤ 1.5)`);
-    console.log(`home ratio 60/10 stories        ${(home.large / home.small).toFixed(2)}  (target ≤ 1.2)`);
+    if (!ONLY || ONLY === 'lists') {
+      const gap = await startGap(browser, base, control);
+      const section = await sectionRatio(browser, base, control, fixture);
+      const home = await homeRatio(browser, base, control, fixture);
+      console.log(
+        `start gap (second start, ${LATENCY_MS} ms per request)   ${ms(gap.median)}  (runs: ${gap.runs.map(ms).join(', ')}; target ≤ 150 ms)`,
+      );
+      console.log(
+        `section first card, 20 stories ${ms(section.small)}, 200 stories ${ms(section.large)}; banner requests on opening 200: ${section.bannerRequests}`,
+      );
+      console.log(`home first headline, 10 stories ${ms(home.small)}, 60 stories ${ms(home.large)}`);
+      console.log(`section ratio 200/20 stories   ${(section.large / section.small).toFixed(2)}  (target ≤ 1.5)`);
+      console.log(`home ratio 60/10 stories        ${(home.large / home.small).toFixed(2)}  (target ≤ 1.2)`);
+    }
+    if (!ONLY || ONLY === 'story') {
+      const story = await storyRatio(browser, base, control, fixture);
+      const heap = await storyHeap(browser, base, control, fixture);
+      console.log(`story first screen, 30 elements ${ms(story.small)}, 300 elements ${ms(story.large)}`);
+      console.log(`story ratio 300/30 elements     ${(story.large / story.small).toFixed(2)}  (target ≤ 1.5)`);
+      console.log(
+        `story heap after 1 open/close ${(heap.first / 1e6).toFixed(1)} MB, after 20 ${(heap.last / 1e6).toFixed(1)} MB`,
+      );
+      console.log(`story heap ratio 20/1           ${(heap.last / heap.first).toFixed(2)}  (target ≤ 1.1)`);
+    }
   } finally {
     await browser.close();
     await sim.close();
@@ -198,6 +215,69 @@ async function homeRatio(browser: Browser, base: string, control: Control, fixtu
   } finally {
     await small.context.close();
     await large.context.close();
+    await control('/__control/manifest', {}, 'DELETE');
+  }
+}
+
+/** Opens the home page's second story (the one with every element type) and goes back. */
+async function openStoryAndBack(page: Page): Promise<number> {
+  const card = page.getByTestId('home.headline.1');
+  await card.scrollIntoViewIfNeeded();
+  const time = await markAfterTap(page, card, '[data-testid^="story.element."]');
+  await page.goBack();
+  await page.getByTestId('home.lead').waitFor();
+  return time;
+}
+
+/** The same story cycled to 30 and to 300 body elements, in turns, so drift falls on both. */
+async function storyRatio(browser: Browser, base: string, control: Control, fixture: Manifest) {
+  await control('/__control/manifest', withoutFullScreenAds(fixture));
+  const { context, page } = await phone(browser, base);
+  const withLength = async (elements: number) => {
+    await control('/__control/story-length', { elements });
+    return openStoryAndBack(page);
+  };
+  try {
+    await page.goto('/');
+    await page.getByTestId('home.lead').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+    await withLength(30); // warm-up: the story page's code and pictures
+    await withLength(300);
+    const small: number[] = [];
+    const large: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      small.push(await withLength(30));
+      large.push(await withLength(300));
+    }
+    return { small: median(small), large: median(large) };
+  } finally {
+    await context.close();
+    await control('/__control/story-length', {}, 'DELETE');
+    await control('/__control/manifest', {}, 'DELETE');
+  }
+}
+
+/** Heap after a collection, once after the first open and close of a story and once after twenty. */
+async function storyHeap(browser: Browser, base: string, control: Control, fixture: Manifest) {
+  await control('/__control/manifest', withoutFullScreenAds(fixture));
+  const { context, page } = await phone(browser, base);
+  const cdp = await context.newCDPSession(page);
+  const heap = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(200);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize;
+  };
+  try {
+    await page.goto('/');
+    await page.getByTestId('home.lead').waitFor({ timeout: SPLASH_TIMEOUT_MS });
+    await openStoryAndBack(page);
+    const first = await heap();
+    for (let i = 1; i < 20; i++) await openStoryAndBack(page);
+    const last = await heap();
+    return { first, last };
+  } finally {
+    await context.close();
     await control('/__control/manifest', {}, 'DELETE');
   }
 }

@@ -139,3 +139,43 @@ describe('StoryListingProvider.fetchStoryList', () => {
     expect(idsOf(await listing.fetchStoryList(`${server.base}/section`))).toEqual(expected);
   });
 });
+
+describe('fetchVideoPlaylist', () => {
+  const VIDEO_API = '/video/api/v1/ans/';
+  beforeEach(() => {
+    jest.spyOn(Env, 'arcVideoApiUrl', 'get').mockReturnValue(`${server.base}${VIDEO_API}`);
+    installSettings({ station_cdn_domain: server.base });
+  });
+
+  it('requests the video platform by uuid, the uuid kept inside its segment', async () => {
+    server.reply(`${VIDEO_API}playlists/byUuid/p-1/`, {
+      body: { playlistName: 'Weather', uuid: 'p-1', playlistItems: [{ _id: 'v1' }, { _id: 'v2' }] },
+    });
+    const answer = await news.fetchVideoPlaylist('p-1');
+    expect(answer.data?.playlistName).toBe('Weather');
+    expect(answer.data?.playlistItems?.map((v) => v.id)).toEqual(['v1', 'v2']);
+    await news.fetchVideoPlaylist('../x?y');
+    expect(server.requests).toEqual([
+      `${VIDEO_API}playlists/byUuid/p-1/?outputType=json`,
+      `${VIDEO_API}playlists/byUuid/..%2Fx%3Fy/?outputType=json`,
+    ]);
+  });
+
+  it.each<[string, unknown, string[] | null, string | null]>([
+    ['no items key gives an empty list', { playlistName: 'A' }, [], 'A'],
+    ['items that are not a list give the empty playlist', { playlistName: 'A', playlistItems: {} }, null, null],
+    ['a name of the wrong kind gives the empty playlist', { playlistName: 5, playlistItems: [] }, null, null],
+    ['a body that is not an object gives the empty playlist', [1, 2], null, null],
+    [
+      'a malformed item stays in its place as an empty record',
+      { playlistItems: [{ _id: 7 }, { _id: 'v' }] },
+      [null as unknown as string, 'v'],
+      null,
+    ],
+  ])('%s', async (_name, body, ids, name) => {
+    server.reply(`${VIDEO_API}playlists/byUuid/p/`, { body });
+    const playlist = (await news.fetchVideoPlaylist('p')).data;
+    expect(playlist?.playlistItems?.map((v) => v.id) ?? null).toEqual(ids);
+    expect(playlist?.playlistName ?? null).toBe(name);
+  });
+});

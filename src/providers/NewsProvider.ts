@@ -6,6 +6,7 @@ import {
   type ContentElementModel,
   type SingleStoryFeedModel,
 } from '../models/news';
+import { VideoPlaylistModel } from '../models/news/VideoPlaylistModel';
 import { sessionManager } from '../support/config/sessionManager';
 import { Payload } from '../support/network/Payload';
 import type { Response } from '../support/network/Response';
@@ -41,6 +42,12 @@ export class NewsProvider extends BaseProvider {
 
   fetchVideo(id: string): Promise<Response<ContentElementModel>> {
     return this.fetchDocument('content/id/', id, decodeVideo);
+  }
+
+  fetchVideoPlaylist(uuid: string): Promise<Response<VideoPlaylistModel>> {
+    const url = Env.arcVideoApiUrl + 'playlists/byUuid/' + encodeURIComponent(uuid) + '/';
+    const query = new Payload().addQuery('outputType', 'json').query;
+    return this.execute(url, '', (json) => VideoPlaylistModel.fromJson(json), { queryParameters: query });
   }
 
   private fetchDocument<T>(kind: string, id: string, converter: (json: unknown) => T): Promise<Response<T>> {

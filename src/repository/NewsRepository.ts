@@ -1,4 +1,5 @@
 import type { ContentElementModel, SingleStoryFeedModel } from '../models/news';
+import type { VideoPlaylistModel } from '../models/news/VideoPlaylistModel';
 import { NewsProvider } from '../providers/NewsProvider';
 import type { Response } from '../support/network/Response';
 
@@ -15,5 +16,9 @@ export class NewsRepository {
 
   fetchVideo(id: string): Promise<Response<ContentElementModel>> {
     return this.provider.fetchVideo(id);
+  }
+
+  fetchVideoPlaylist(uuid: string): Promise<Response<VideoPlaylistModel>> {
+    return this.provider.fetchVideoPlaylist(uuid);
   }
 }

@@ -70,7 +70,7 @@ export class NotificationService {
   constructor(
     private readonly lifecycle: NotificationLifecycle,
     private readonly navigation: InitializationViewModel,
-    // The story view model is not written yet; start-up passes its untagged removal once it is.
+    // Start-up passes the untagged story view model's removal.
     private readonly removeUntaggedStoryViewModel: () => void = () => {},
   ) {
     this.initOneSignal();

@@ -11,11 +11,22 @@ export function linkAddress(data: DataModel | undefined): string {
   return feedUrl !== undefined && feedUrl !== '' ? feedUrl : (data?.url ?? '');
 }
 
-/** Answers whether it opened; an address the platform refuses ends in the developer log, never in an error. */
+/** Addresses from feeds, stories and embeds are outside input: only these schemes leave the app. */
+const LAUNCHABLE_SCHEME = /^(https?|mailto|tel|sms):/i;
+
+export function isLaunchableAddress(address: string): boolean {
+  return LAUNCHABLE_SCHEME.test(address.trim());
+}
+
+/**
+ * The one way the app opens an outside address. Answers whether it opened; an address of another
+ * scheme, or one the platform refuses, ends in the developer log, never in an error.
+ */
 export async function openInBrowser(address: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
   const launcher = platform().launcher;
   try {
-    if ((await launcher.canLaunch(address)) && (await launcher.launch(address, mode))) return true;
+    if (isLaunchableAddress(address) && (await launcher.canLaunch(address)) && (await launcher.launch(address, mode)))
+      return true;
   } catch (e) {
     log('Launcher failed: ', e);
   }

@@ -27,6 +27,9 @@ import {
  * full of the edge cases the decoder and the page must survive.
  */
 
+/** The video playlist the every-element story embeds (served by the video API). */
+export const PLAYLIST_UUID = 'harbor-city-weather-week';
+
 export function everyElementBody(ctx: Ctx, ids: Ids, e: Entry, related: Entry[], video: Entry | undefined): Json[] {
   const [first, second, third] = related;
   const relatedLink = (r: Entry | undefined, withImage: boolean) =>
@@ -148,6 +151,12 @@ export function everyElementBody(ctx: Ctx, ids: Ids, e: Entry, related: Entry[],
       'An earlier version of this story gave the wrong length for the wall. It is 1,900 feet long.',
     ),
     divider(ids),
+    {
+      _id: ids.next(),
+      type: 'custom_embed',
+      subtype: 'Video Playlist',
+      embed: { id: PLAYLIST_UUID, config: { uuid: PLAYLIST_UUID } },
+    },
     header(ids, 'About this story', 6),
     text(
       ids,

@@ -4,6 +4,7 @@ import { IMAGE_PREFIX, placeholderPng } from '../content/art';
 import { catalog } from '../content/catalog';
 import type { Ctx } from '../content/elements';
 import { storyDocument } from '../content/documents';
+import { PLAYLIST_UUID } from '../content/special';
 import {
   feedQuery,
   homeEntries,
@@ -83,7 +84,41 @@ export function registerContentRoutes(app: FastifyInstance, state: SimState, own
   getBoth(app, `${ANS_PREFIX}content/id/:id/`, async (request, reply) => {
     const entry = catalog().byId.get(request.params.id ?? '');
     if (!entry) return notFound(request, reply);
-    return send(reply, { json: storyDocument(ctxOf(request), entry) });
+    return send(reply, { json: withStoryLength(storyDocument(ctxOf(request), entry), storyLength) });
+  });
+
+  // The video API's playlists: one, of the station's latest videos.
+  getBoth(app, '/video/api/v1/ans/playlists/byUuid/:id/', async (request, reply) => {
+    if (request.params.id !== PLAYLIST_UUID) return notFound(request, reply);
+    const ctx = ctxOf(request);
+    return send(reply, {
+      json: {
+        playlistName: 'Harbor City weather week',
+        uuid: PLAYLIST_UUID,
+        version: '1',
+        playlistItems: catalog()
+          .videos.slice(0, 5)
+          .map((v) => storyDocument(ctx, v)),
+      },
+    });
+  });
+
+  // For benchmarks of long stories: every story body cycled (or cut) to N elements, until cleared.
+  app.post('/__control/story-length', async (request, reply) => {
+    const { elements } = jsonBody(request.body) ?? {};
+    if (typeof elements !== 'number' || !Number.isInteger(elements) || elements < 1 || elements > 1000) {
+      return reply.code(400).send({ error: 'elements must be an integer from 1 to 1000' });
+    }
+    storyLength = elements;
+    return { elements };
+  });
+  // A reset clears it like every other injected condition.
+  app.addHook('onRequest', async (request) => {
+    if (pathOf(request.url) === '/__control/reset') storyLength = undefined;
+  });
+  app.delete('/__control/story-length', async () => {
+    storyLength = undefined;
+    return { elements: null };
   });
 
   app.get<{ Params: { file: string } }>(`${IMAGE_PREFIX}:file`, async (request, reply) => {
@@ -116,4 +151,14 @@ export function registerContentRoutes(app: FastifyInstance, state: SimState, own
     state.manifestOverride = { text: JSON.stringify(manifest, null, 2), contentType: current.contentType };
     return { position: sponsored.position, enabled: sponsored.enabled };
   });
+}
+
+let storyLength: number | undefined;
+
+type Json = Record<string, unknown>;
+
+function withStoryLength(doc: Json, length: number | undefined): Json {
+  const body = doc.content_elements;
+  if (length === undefined || !Array.isArray(body) || body.length === 0) return doc;
+  return { ...doc, content_elements: Array.from({ length }, (_, i) => body[i % body.length]) };
 }

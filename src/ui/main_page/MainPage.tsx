@@ -32,6 +32,7 @@ const pages = {
   latestVideos: lazyPage('latestVideos', () => later().then((m) => m.LatestVideosMainPage)),
   notification: lazyPage('notification', () => later().then((m) => m.NotificationMainPage)),
   search: lazyPage('search', () => later().then((m) => m.SearchMainPage)),
+  story: lazyPage('story', () => later().then((m) => m.StoryMainPage)),
   closings: lazyPage('closings', () =>
     import('../closings/ClosingsSearchMainPage').then((m) => m.ClosingsSearchMainPage),
   ),
@@ -97,7 +98,17 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
       );
     // Pages still to be built: they read their arguments here so they rebuild when those change.
     case EMainCurrentView.storyView:
-      return <PendingPage view={view} args={[vm.storyId, vm.storySponsored, vm.storyAdSuffix]} />;
+      return (
+        <pages.story.View
+          // A story opened from another story gets a page of its own.
+          key={vm.storyId}
+          frame={inScaffold}
+          placeholder={<LoadingContent type={LoadingContentType.story} />}
+          storyId={vm.storyId}
+          sponsored={vm.storySponsored}
+          adSuffix={vm.storyAdSuffix}
+        />
+      );
     case EMainCurrentView.webView:
       return <PendingPage view={view} args={[vm.webViewUrl, vm.webViewTitle]} />;
     case EMainCurrentView.storyListing:

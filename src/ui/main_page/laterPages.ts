@@ -11,3 +11,4 @@ export { OnboardingScreen } from '../onboarding/OnboardingScreen';
 export { SearchMainPage } from '../search/SearchMainPage';
 export { SettingsMainPage } from '../settings/SettingsMainPage';
 export { StoryListingMainPage } from '../story_listing/StoryListingMainPage';
+export { StoryMainPage } from '../story/StoryMainPage';

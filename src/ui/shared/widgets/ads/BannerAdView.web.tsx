@@ -1,7 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { platform } from '../../../../platform/Platform';
 import { creativeOf } from '../../../../platform/ads';
+import { openInBrowser } from '../../../../services/pageLinks';
 import type { BannerAdViewProps } from './BannerAdViewProps';
 
 /** The browser stand-in draws the house ad itself; a tap opens its page in a new tab. */
@@ -10,9 +10,7 @@ export function BannerAdView({ banner, size, testID }: BannerAdViewProps) {
   const box = { width: size.width, height: size.height };
   if (!creative) return <View testID={testID} style={box} />;
   const open = () => {
-    platform()
-      .launcher.launch(creative.clickUrl, 'externalApplication')
-      .catch(() => {});
+    void openInBrowser(creative.clickUrl, 'externalApplication');
   };
   return (
     <Pressable

@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform/Platform';
+import { openInBrowser } from '../../../../services/pageLinks';
 import type { TaboolaListener } from '../../../../platform/taboola';
 
 /** Only clicks matter: organic items are opened by the app itself, and the SDK always hears yes. */
@@ -8,9 +8,7 @@ export const taboolaListener: TaboolaListener = {
   taboolaDidFailToLoad() {},
   taboolaDidClickOnItem(_placementName, _itemId, clickUrl, isOrganic) {
     if (isOrganic) {
-      void platform()
-        .launcher.launch(clickUrl, 'externalApplication')
-        .catch(() => {});
+      void openInBrowser(clickUrl, 'externalApplication');
     }
     return true;
   },

@@ -1,0 +1,340 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { platform } from '../../platform/Platform';
+import {
+  adDividerColorDynamic,
+  primaryColorDynamic,
+  subtextColorDynamic,
+  textStyle,
+} from '../../support/config/app_theme';
+import { AppUtils } from '../../support/config/AppUtils';
+import { sessionManager } from '../../support/config/sessionManager';
+import { creditsLike } from '../../support/config/storyCredits';
+import { ContentType } from '../../models/news/content/ContentType';
+import type { ContentElementModel } from '../../models/news';
+import { VideoPlaylistModel } from '../../models/news/VideoPlaylistModel';
+import { AdViewModel } from '../../view_models/AdViewModel';
+import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { NewsViewModel } from '../../view_models/NewsViewModel';
+import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
+import { MyDrawer } from '../base_scaffold_screen/MyDrawer';
+import { ErrorView } from '../shared/components/ErrorView';
+import { IconGlyph } from '../shared/components/IconGlyph';
+import { MyDivider } from '../shared/components/MyDivider';
+import { MyNetworkImage } from '../shared/components/MyNetworkImage';
+import { MyText } from '../shared/components/MyText';
+import { LIST_WINDOW_SCREENS } from '../shared/lists/rowWindow';
+import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
+import { BannerAdWidget } from '../shared/widgets/ads/BannerAdWidget';
+import { BannerAdWidgetSlots } from '../shared/widgets/ads/BannerAdWidgetSlots';
+import { TaboolaComponent } from '../shared/widgets/ads/TaboolaComponent';
+import { TextAdWidget } from '../shared/widgets/ads/TextAdWidget';
+import { AppBarIconButton, LEFT_ARROW } from '../story_listing/AppBarIconButton';
+import { StoryElementView } from './StoryElementView';
+import { storyBodyRows, type StoryBodyRow } from './storyBodyRows';
+import { LeadLivestreamBlock, StoryTitle, StoryVideoBlock } from './StoryVideoBlock';
+import { StoryVideoPlaylist } from './StoryVideoPlaylist';
+
+const SHARE = 61920;
+const INITIAL_ROWS = 8;
+
+export interface StoryMainPageProps {
+  storyId: string;
+  sponsored: boolean;
+  adSuffix: string;
+}
+
+/** One story: header by lead-art kind, the body with banners between elements, copyright and recommendations. */
+export const StoryMainPage = observer(function StoryMainPage({ storyId, sponsored, adSuffix }: StoryMainPageProps) {
+  const [navigation] = useState(() => InitializationViewModel.instance);
+  const vm = NewsViewModel.instance(storyId, sponsored);
+  const shareRef = useRef<View>(null);
+
+  useEffect(() => {
+    if (sponsored) return;
+    AdViewModel.instance.handleUserInteraction();
+    platform().taboola.initialize(sessionManager().appManifest.ads?.taboola?.publisherIdAndroid ?? '');
+  }, [storyId, sponsored]);
+
+  useEffect(() => {
+    const live = NewsViewModel.instance(storyId, sponsored);
+    // Back in the foreground the story counts as viewed again; anything else means the reader left.
+    const subscription = platform().lifecycle.listen({
+      onStateChange: (state) => void (state === 'resumed' ? live.reportView() : live.userLeftView()),
+    });
+    return () => {
+      subscription.dispose();
+      void live.pauseTracker();
+      NewsViewModel.remove(storyId);
+    };
+  }, [storyId, sponsored]);
+
+  const share = () => {
+    const button = shareRef.current;
+    if (!button) {
+      void vm.shareStory(undefined);
+      return;
+    }
+    button.measureInWindow((x, y, width, height) => void vm.shareStory({ x, y, width, height }));
+  };
+
+  return (
+    <BaseScaffoldScreen
+      testID="page.story"
+      tabs={sessionManager().activeTabs}
+      drawer={<MyDrawer viewModel={navigation} />}
+      drawerSwipe={false}
+      leading={
+        <AppBarIconButton
+          testID="story.back"
+          codePoint={LEFT_ARROW}
+          label="Back"
+          onPress={() => navigation.popView()}
+        />
+      }
+      actions={
+        <View ref={shareRef} collapsable={false}>
+          <Pressable
+            testID="story.share"
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            hitSlop={12}
+            onPress={share}
+            style={styles.action}
+          >
+            <IconGlyph codePoint={SHARE} size={22} color={primaryColorDynamic().toCss()} />
+          </Pressable>
+        </View>
+      }
+      body={<StoryBody vm={vm} adSuffix={adSuffix} />}
+    />
+  );
+});
+
+const StoryBody = observer(function StoryBody({ vm, adSuffix }: { vm: NewsViewModel; adSuffix: string }) {
+  if (vm.isLoading) return <LoadingContent type={LoadingContentType.story} />;
+  if (vm.isError)
+    return <ErrorView message={vm.errorMessage} onRetry={() => void vm.fetchData()} testID="story.error" />;
+  if (!vm.changeFlag) return null;
+  return <StoryContent vm={vm} adSuffix={adSuffix} />;
+});
+
+/** The body is virtualised: a long story costs what the screen shows, and a banner loads when its row is drawn. */
+const StoryContent = observer(function StoryContent({ vm, adSuffix }: { vm: NewsViewModel; adSuffix: string }) {
+  const elements = vm.contentElements;
+  const rows = useMemo(() => storyBodyRows(elements.length), [elements]);
+  const [slots] = useState(() => new BannerAdWidgetSlots(AdViewModel.instance));
+  const adUnitId = (sessionManager().appManifest.ads?.bannerAds?.adUnitPrefix ?? '') + adSuffix;
+  const listRef = useRef<FlatList<StoryBodyRow>>(null);
+  if (!vm.sponsored) {
+    slots.setSlots(
+      rows.flatMap((row) =>
+        row.kind === 'ad' ? [{ slotId: row.slotId, adUnitId, pt: vm.story?.type ?? '', cid: vm.storyId }] : [],
+      ),
+    );
+  }
+  useEffect(() => () => slots.dispose(), [slots]);
+
+  const renderItem = ({ item }: ListRenderItemInfo<StoryBodyRow>) => {
+    if (item.kind === 'ad') {
+      if (vm.sponsored) return null;
+      return (
+        <View style={styles.ad}>
+          <BannerAdWidget
+            testID={`story.ad.${item.slotId}`}
+            slotId={item.slotId}
+            adUnitId={adUnitId}
+            contentUrl={vm.contentUrl}
+            pt={vm.story?.type ?? ''}
+            cid={vm.storyId}
+            slots={slots}
+          />
+        </View>
+      );
+    }
+    const element = elements[item.index];
+    return element ? <StoryElementView vm={vm} element={element} position={item.index} /> : null;
+  };
+
+  return (
+    <FlatList
+      testID="story.list"
+      ref={listRef}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={(row) => row.key}
+      initialNumToRender={INITIAL_ROWS}
+      windowSize={LIST_WINDOW_SCREENS}
+      ListHeaderComponent={<StoryHeaderArea vm={vm} />}
+      ListFooterComponent={<StoryFooter vm={vm} listRef={listRef} />}
+    />
+  );
+});
+
+const StoryHeaderArea = observer(function StoryHeaderArea({ vm }: { vm: NewsViewModel }) {
+  if (vm.sponsored) {
+    return (
+      <View style={styles.sponsoredTitle}>
+        <StoryTitle vm={vm} />
+      </View>
+    );
+  }
+  if (!vm.isLeadArt) return <BasicHeader vm={vm} element={vm.basic} />;
+  switch (vm.leadArtType) {
+    case ContentType.video:
+      return <StoryVideoBlock vm={vm} element={vm.leadArt} position={0} isLead />;
+    case ContentType.story:
+      return (
+        <View testID="story.header.story">
+          <StoryTitle vm={vm} inset={12} />
+          <DateByline vm={vm} />
+          <View style={{ height: 16 }} />
+          <TextAdWidget text={vm.description} />
+        </View>
+      );
+    case ContentType.image:
+      return <BasicHeader vm={vm} element={vm.basic} />;
+    case ContentType.customEmbed:
+      return <EmbedHeader vm={vm} />;
+    case ContentType.other:
+      return null;
+  }
+});
+
+const BasicHeader = observer(function BasicHeader({
+  vm,
+  element,
+}: {
+  vm: NewsViewModel;
+  element: ContentElementModel;
+}) {
+  const isImage = element.type === 'image';
+  const authors = AppUtils.extractStoryAuthorNamesJoined(creditsLike(element.credits));
+  const caption = (element.caption ?? '') + (authors !== '' ? ` (${authors})` : '');
+  return (
+    <View testID="story.header">
+      <View style={{ height: 12 }} />
+      <StoryTitle vm={vm} />
+      <View style={{ height: 8 }} />
+      {isImage ? (
+        <View style={styles.column8}>
+          <MyNetworkImage url={element.url ?? ''} {...(element.height !== null ? { height: element.height } : {})} />
+          <MyText
+            text={caption}
+            textAlign="left"
+            style={[textStyle(subtextColorDynamic(), { fontFamily: 'Roboto', fontSize: 12 }), styles.inset]}
+          />
+          <DateByline vm={vm} />
+          <View style={{ height: 4 }} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const DateByline = observer(function DateByline({ vm }: { vm: NewsViewModel }) {
+  const authors = AppUtils.extractStoryAuthorNamesJoined(creditsLike(vm.story?.credits));
+  const style = [textStyle(subtextColorDynamic(), { fontFamily: 'Roboto', fontSize: 13, height: 1.3 }), styles.inset];
+  const published = vm.firstPublishDate;
+  const updated = vm.displayDate;
+  return (
+    <View testID="story.byline">
+      {authors !== '' ? <MyText text={'By ' + authors} textAlign="left" style={style} /> : null}
+      {published !== '' && updated !== '' ? (
+        <MyText text={`Published: ${published} | Updated: ${updated}`} textAlign="left" style={style} />
+      ) : null}
+    </View>
+  );
+});
+
+const EmbedHeader = observer(function EmbedHeader({ vm }: { vm: NewsViewModel }) {
+  const lead = vm.leadArt;
+  const subtype = lead.subtype ?? '';
+  const website = lead.embed?.config?.website ?? null;
+  const arcSite = sessionManager().appManifest.settings?.arcSite ?? null;
+  let area;
+  if (subtype === 'quickplay-livestream') {
+    area = <LeadLivestreamBlock vm={vm} useQuickPlay />;
+  } else if (website === arcSite && subtype.includes('livestream')) {
+    area = <LeadLivestreamBlock vm={vm} useQuickPlay={false} />;
+  } else if (subtype === 'Video Playlist') {
+    area = (
+      <View style={styles.vertical12}>
+        <StoryVideoPlaylist
+          playlist={vm.leadArtVideoPlaylist ?? VideoPlaylistModel.empty}
+          story={vm}
+          isLeadArtLivestream={false}
+          isLeadArtVideo={false}
+        />
+      </View>
+    );
+  } else if (
+    website !== arcSite &&
+    subtype.includes('livestream') &&
+    (lead.embed?.config?.name ?? '').includes('Telvora')
+  ) {
+    area = <LeadLivestreamBlock vm={vm} useQuickPlay={false} />;
+  } else if (vm.basic.type === 'image') {
+    area = <MyNetworkImage url={vm.basic.url ?? ''} />;
+  }
+  return (
+    <View testID="story.header.embed">
+      <View style={{ height: 12 }} />
+      <StoryTitle vm={vm} />
+      <View style={{ height: 8 }} />
+      {area !== undefined ? (
+        <>
+          {area}
+          <View style={{ height: 8 }} />
+        </>
+      ) : null}
+      <DateByline vm={vm} />
+    </View>
+  );
+});
+
+const StoryFooter = observer(function StoryFooter({
+  vm,
+  listRef,
+}: {
+  vm: NewsViewModel;
+  listRef: React.RefObject<FlatList<StoryBodyRow> | null>;
+}) {
+  const manifest = sessionManager().appManifest;
+  const copyright = vm.story?.copyright ?? '';
+  const taboola = !vm.sponsored && manifest.ads?.taboola?.enabled?.android === true;
+  return (
+    <View testID="story.footer">
+      {copyright !== '' ? (
+        <MyText
+          testID="story.copyright"
+          text={copyright}
+          textAlign="left"
+          style={[textStyle(primaryColorDynamic(), { fontFamily: 'Roboto' }), styles.inset]}
+        />
+      ) : null}
+      <View style={styles.divider}>
+        <MyDivider color={adDividerColorDynamic()} />
+      </View>
+      {taboola ? (
+        <TaboolaComponent
+          isHome={false}
+          scrollRef={listRef}
+          pageUrl={(manifest.settings?.stationDomain ?? '') + (vm.story?.websiteUrl ?? '')}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  action: { paddingHorizontal: 12 },
+  ad: { alignItems: 'center', paddingVertical: 12 },
+  sponsoredTitle: { paddingVertical: 4 },
+  inset: { paddingHorizontal: 16 },
+  column8: { gap: 8 },
+  vertical12: { paddingVertical: 12 },
+  divider: { paddingVertical: 16 },
+});

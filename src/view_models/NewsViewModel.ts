@@ -1,0 +1,389 @@
+import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+
+import type { LiveStreamNewsModel } from '../models/live/LiveStreamNewsModel';
+import { ContentElementModel } from '../models/news/content/ContentElementModel';
+import { ContentType, contentTypeOf } from '../models/news/content/ContentType';
+import { PromoItemsModel } from '../models/news/PromoItemsModel';
+import { SingleStoryFeedModel } from '../models/news/SingleStoryFeedModel';
+import type { VideoPlaylistModel } from '../models/news/VideoPlaylistModel';
+import type { ShareOrigin } from '../platform/share';
+import { platform } from '../platform/Platform';
+import { PLACEHOLDER_BASE_URL } from '../providers/base_provider/BaseProvider';
+import { NewsProvider } from '../providers/NewsProvider';
+import { QuickplayLivestreamProvider } from '../providers/QuickplayLivestreamProvider';
+import { TokenAuthorizationProvider } from '../providers/TokenAuthorizationProvider';
+import { LivestreamRepository } from '../repository/LivestreamRepository';
+import { NewsRepository } from '../repository/NewsRepository';
+import { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRepository';
+import { AnalyticsManager } from '../services/AnalyticsManager';
+import { ChartbeatService } from '../services/ChartbeatService';
+import { setUntaggedStoryRemoval } from '../services/untaggedStoryRemoval';
+import { AppUtils } from '../support/config/AppUtils';
+import { sessionManager } from '../support/config/sessionManager';
+import { EViewState } from '../support/enums/EViewState';
+import { creditsLike } from '../support/config/storyCredits';
+import { log } from '../support/log';
+import { Registry } from '../support/registry/Registry';
+import { BaseViewModel } from './BaseViewModel';
+import { ensureQuickplayTokensValid } from './quickplayTokenCheck';
+import { VideoPlaylistViewModel } from './VideoPlaylistViewModel';
+
+const PLAYLIST_SUBTYPE = 'Video Playlist';
+const QUICKPLAY_SUBTYPE = 'quickplay-livestream';
+const START_DELAY_MS = 50;
+const EMPTY_ELEMENT = ContentElementModel.fromJson({});
+const EMPTY_PROMO = PromoItemsModel.fromJson({});
+
+export interface NewsViewModelDeps {
+  newsRepository?: NewsRepository;
+  livestreamRepository?: LivestreamRepository;
+  tokenAuthorizationRepository?: TokenAuthorizationRepository;
+  chartbeat?: ChartbeatService;
+}
+
+function isPlaylistEmbed(element: ContentElementModel | null | undefined): boolean {
+  return element?.type === 'custom_embed' && element.subtype === PLAYLIST_SUBTYPE;
+}
+
+/** One open story: its document, lead art, playlists, the one playing inline video, and its reports. */
+export class NewsViewModel extends BaseViewModel {
+  /** Tagged by story id, so a story opened from another story has its own. */
+  static instance(storyId: string, sponsored = false, deps: NewsViewModelDeps = {}): NewsViewModel {
+    return Registry.lookUpOrRegister(NewsViewModel, () => new NewsViewModel(storyId, sponsored, deps), storyId);
+  }
+
+  static remove(storyId: string): void {
+    Registry.delete(NewsViewModel, { tag: storyId });
+  }
+
+  readonly newsRepository: NewsRepository;
+  readonly livestreamRepository: LivestreamRepository;
+  readonly tokenAuthorizationRepository: TokenAuthorizationRepository;
+  private readonly chartbeatService: ChartbeatService;
+
+  readonly videoStates = observable.map<number, boolean>();
+  livestreamData: LiveStreamNewsModel | undefined = undefined;
+  videoPlaylist: VideoPlaylistModel | undefined = undefined;
+  leadArtVideoPlaylist: VideoPlaylistModel | undefined = undefined;
+  story: SingleStoryFeedModel | undefined = undefined;
+  quickplayTokensReady = false;
+  isPlaylistActive = false;
+  private readonly storyWorker: IReactionDisposer;
+  private readonly startTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Counts assignments, so a fetch that hands back the same document still reports once. */
+  private storyAssignments = 0;
+  readonly loaded: Promise<void>;
+
+  constructor(
+    readonly storyId: string,
+    readonly sponsored: boolean,
+    deps: NewsViewModelDeps = {},
+  ) {
+    super();
+    this.newsRepository = deps.newsRepository ?? new NewsRepository(new NewsProvider(PLACEHOLDER_BASE_URL));
+    this.livestreamRepository =
+      deps.livestreamRepository ?? new LivestreamRepository(new QuickplayLivestreamProvider(PLACEHOLDER_BASE_URL));
+    this.tokenAuthorizationRepository =
+      deps.tokenAuthorizationRepository ??
+      new TokenAuthorizationRepository(new TokenAuthorizationProvider(PLACEHOLDER_BASE_URL));
+    this.chartbeatService = deps.chartbeat ?? ChartbeatService.instance;
+    makeObservable<this, 'storyAssignments'>(this, {
+      story: observable.ref,
+      storyAssignments: observable,
+      videoPlaylist: observable.ref,
+      leadArtVideoPlaylist: observable.ref,
+      quickplayTokensReady: observable,
+      isPlaylistActive: observable,
+      setStory: action,
+      initVideoState: action,
+      setActiveVideo: action,
+      stopAllVideos: action,
+      activatePlaylist: action,
+      deactivatePlaylist: action,
+    });
+    this.storyWorker = reaction(
+      () => this.storyAssignments,
+      () => {
+        if (this.story !== undefined) void this.reportView();
+      },
+    );
+    this.loaded = this.fetchData(storyId, sponsored);
+  }
+
+  override onClose(): void {
+    this.storyWorker();
+    this.startTimers.forEach((t) => clearTimeout(t));
+    this.startTimers.clear();
+    super.onClose();
+  }
+
+  async fetchData(storyId: string = this.storyId, sponsored: boolean = this.sponsored): Promise<void> {
+    await this.fetchStory(storyId, sponsored);
+    const story = this.story;
+    await AnalyticsManager.trackStoryScreen(story?.canonicalUrl ?? '', story?.type ?? '', story?.id ?? '').catch(
+      (e: unknown) => log('Analytics error: ', e),
+    );
+  }
+
+  setStory(story: SingleStoryFeedModel | undefined): void {
+    const changed = story !== this.story || this.storyAssignments === 0;
+    this.story = story;
+    if (changed) this.storyAssignments += 1;
+  }
+
+  private async fetchStory(storyId: string, sponsored: boolean): Promise<void> {
+    this.setLoading();
+    try {
+      const answer = sponsored
+        ? await this.newsRepository.fetchSponsoredNews(storyId).then((r) => ({ ...r, data: r.data?.[0] }))
+        : await this.newsRepository.fetchNews(storyId);
+      if (!answer.isSuccess) {
+        this.setStory(SingleStoryFeedModel.fromJson({}));
+        return;
+      }
+      this.setStory(answer.data);
+      await this.preparePlaylists();
+      await this.prepareLivestream();
+    } catch (e) {
+      // Nothing below may leave the page on its loader.
+      log('Story error: ', e);
+    } finally {
+      this.setState(EViewState.complete);
+    }
+  }
+
+  private async preparePlaylists(): Promise<void> {
+    if (isPlaylistEmbed(this.story?.promoItems?.leadArt)) {
+      await this.fetchPlaylist(this.leadArt.embed?.config?.uuid ?? '', 'leadArtVideoPlaylist');
+    }
+    for (const element of this.contentElements) {
+      if (isPlaylistEmbed(element)) await this.fetchPlaylist(element.embed?.config?.uuid ?? '', 'videoPlaylist');
+    }
+  }
+
+  private async fetchPlaylist(uuid: string, slot: 'videoPlaylist' | 'leadArtVideoPlaylist'): Promise<void> {
+    try {
+      const answer = await this.newsRepository.fetchVideoPlaylist(uuid);
+      if (answer.isSuccess && answer.data !== undefined) {
+        const playlist = answer.data;
+        action(() => (this[slot] = playlist))();
+      }
+    } catch {
+      action(() => (this[slot] = undefined))();
+    }
+  }
+
+  private async prepareLivestream(): Promise<void> {
+    if (this.shouldFetchLivestream) await this.fetchLivestream();
+    if (this.shouldFetchQuickplayLivestream) await this.ensureQuickplayTokensValid();
+    if (this.shouldFetchTLVLivestream) await this.fetchLivestream();
+  }
+
+  private async fetchLivestream(): Promise<void> {
+    const answer = await this.livestreamRepository.fetchLivestream();
+    if (answer.isSuccess && answer.data !== undefined) this.livestreamData = answer.data;
+  }
+
+  async ensureQuickplayTokensValid(): Promise<boolean> {
+    const setReady = action((value: boolean) => (this.quickplayTokensReady = value));
+    setReady(false);
+    try {
+      const ok = await ensureQuickplayTokensValid(this.tokenAuthorizationRepository, {
+        onMissingForRegistration: () => log('Quickplay: IAM or UMS token not available for Device registration'),
+      });
+      setReady(ok);
+      return ok;
+    } catch {
+      setReady(false);
+      return false;
+    }
+  }
+
+  // The three livestream tests read the lead art against the station's arc site.
+  private get leadArtWebsite(): string | null {
+    return this.leadArt.embed?.config?.website ?? null;
+  }
+
+  private get arcSite(): string | null {
+    return sessionManager().appManifest.settings?.arcSite ?? null;
+  }
+
+  private get isLivestreamEmbed(): boolean {
+    return this.leadArt.type === 'custom_embed' && (this.leadArt.subtype ?? '').includes('livestream');
+  }
+
+  get shouldFetchLivestream(): boolean {
+    return this.arcSite === this.leadArtWebsite && this.isLivestreamEmbed;
+  }
+
+  get shouldFetchQuickplayLivestream(): boolean {
+    return this.leadArt.type === 'custom_embed' && this.leadArt.subtype === QUICKPLAY_SUBTYPE;
+  }
+
+  get shouldFetchTLVLivestream(): boolean {
+    return (
+      this.arcSite !== this.leadArtWebsite &&
+      this.isLivestreamEmbed &&
+      (this.leadArt.embed?.config?.name ?? '').includes('Telvora')
+    );
+  }
+
+  get promoItem(): PromoItemsModel {
+    return this.story?.promoItems ?? EMPTY_PROMO;
+  }
+
+  get leadArt(): ContentElementModel {
+    return this.story?.promoItems?.leadArt ?? EMPTY_ELEMENT;
+  }
+
+  get basic(): ContentElementModel {
+    return this.story?.promoItems?.basic ?? EMPTY_ELEMENT;
+  }
+
+  get isLeadArt(): boolean {
+    return (this.story?.promoItems?.leadArt ?? null) !== null;
+  }
+
+  get leadArtType(): ContentType {
+    return contentTypeOf(this.leadArt.type);
+  }
+
+  get isLeadArtVideo(): boolean {
+    return this.leadArt.type?.toLowerCase() === 'video';
+  }
+
+  get isLeadArtLivestream(): boolean {
+    const subtype = this.leadArt.subtype ?? '';
+    return this.leadArt.type === 'custom_embed' && (subtype === QUICKPLAY_SUBTYPE || subtype.includes('livestream'));
+  }
+
+  get contentElements(): readonly ContentElementModel[] {
+    return this.story?.contentElements ?? [];
+  }
+
+  get description(): string {
+    return this.leadArt.description?.basic ?? '';
+  }
+
+  get imageURL(): string {
+    return this.leadArt.promoImage?.url ?? '';
+  }
+
+  get displayDate(): string {
+    return AppUtils.timeAgo(this.story?.displayDate ?? new Date());
+  }
+
+  get firstPublishDate(): string {
+    return AppUtils.formatDateTime(this.story?.firstPublishDate ?? new Date());
+  }
+
+  get contentUrl(): string {
+    return (sessionManager().appManifest.settings?.stationDomain ?? '') + (this.story?.canonicalUrl ?? '');
+  }
+
+  get livestreamChannelId(): string {
+    return this.leadArt.embed?.config?.channelId ?? '';
+  }
+
+  get livestreamTitle(): string {
+    return this.leadArt.embed?.config?.channelTitle ?? '';
+  }
+
+  get livestreamIsAutoplay(): boolean {
+    return this.isPlaylistActive ? false : (this.leadArt.embed?.config?.isAutoplay ?? false);
+  }
+
+  get adUrl(): string {
+    return sessionManager().appManifest.ads?.livestreamPreroll?.vastUrl ?? '';
+  }
+
+  get isLivestreamAdEnable(): boolean {
+    return sessionManager().appManifest.ads?.livestreamPreroll?.enabled?.android ?? true;
+  }
+
+  get isVodAdEnable(): boolean {
+    return sessionManager().appManifest.ads?.vodPreroll?.enabled?.android ?? true;
+  }
+
+  initVideoState(position: number): void {
+    if (!this.videoStates.has(position)) this.videoStates.set(position, false);
+  }
+
+  isVideoActive(position: number): boolean {
+    return this.videoStates.get(position) ?? false;
+  }
+
+  /** Keeps one inline video playing: a second tap stops it; another video stops at once, this one starts shortly after. */
+  setActiveVideo(position: number): void {
+    this.initVideoState(position);
+    if (this.videoStates.get(position) === true) {
+      this.videoStates.set(position, false);
+      return;
+    }
+    this.stopAllVideos();
+    VideoPlaylistViewModel.registered?.setPlaying(false);
+    const timer = setTimeout(
+      action(() => {
+        this.startTimers.delete(timer);
+        this.videoStates.set(position, true);
+      }),
+      START_DELAY_MS,
+    );
+    this.startTimers.add(timer);
+  }
+
+  /** The lead video is active after every build. */
+  markActive(position: number): void {
+    action(() => this.videoStates.set(position, true))();
+  }
+
+  stopAllVideos(): void {
+    for (const key of this.videoStates.keys()) this.videoStates.set(key, false);
+  }
+
+  activatePlaylist(): void {
+    this.isPlaylistActive = true;
+  }
+
+  deactivatePlaylist(): void {
+    this.isPlaylistActive = false;
+    VideoPlaylistViewModel.registered?.setPlaying(false);
+  }
+
+  shareStory(origin?: ShareOrigin): Promise<void> {
+    const text =
+      (this.story?.headlines?.basic ?? '') +
+      ' ' +
+      (sessionManager().appManifest.settings?.stationDomain ?? '') +
+      (this.story?.canonicalUrl ?? '');
+    return platform()
+      .share.shareText(text, origin)
+      .catch((e: unknown) => log('Share error: ', e));
+  }
+
+  get authors(): string[] {
+    return AppUtils.extractStoryAuthorNames(creditsLike(this.story?.credits));
+  }
+
+  get sections(): string[] {
+    return (this.story?.taxonomy?.sections ?? []).map((s) => s.id ?? '').filter((id) => id.trim() !== '');
+  }
+
+  reportView(): Promise<void> {
+    return this.trackView(this.authors, this.sections, this.story?.headlines?.basic ?? '', this.contentUrl);
+  }
+
+  trackView(authors: string[], sections: string[], title: string, viewId: string): Promise<void> {
+    return this.chartbeatService.trackView(authors, sections, title, viewId).catch(() => {});
+  }
+
+  userLeftView(): Promise<void> {
+    return this.chartbeatService.userLeftView().catch(() => {});
+  }
+
+  pauseTracker(): Promise<void> {
+    return this.chartbeatService.pauseTracker().catch(() => {});
+  }
+}
+
+setUntaggedStoryRemoval(() => void Registry.delete(NewsViewModel));
