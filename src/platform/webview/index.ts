@@ -6,7 +6,7 @@ export type WebViewChannel = 'HeightChannel' | 'LoadChannel';
 export const WEB_VIEW_CHANNELS: readonly WebViewChannel[] = ['HeightChannel', 'LoadChannel'];
 
 /** An HTML document of the app's making (with the address relative links resolve against), or an address. */
-export type WebViewSource = { html: string; baseUrl?: string } | { uri: string };
+export type WebViewSource = { html: string; baseUrl?: string } | { uri: string; headers?: Record<string, string> };
 
 /** What the navigation rule answers for an address the page is about to load. */
 export type NavigationDecision = 'navigate' | 'prevent';

@@ -76,7 +76,7 @@ function NativeWebView(props: WebViewProps) {
   const nativeSource =
     'html' in source
       ? { html: source.html, ...(source.baseUrl ? { baseUrl: source.baseUrl } : {}) }
-      : { uri: source.uri };
+      : { uri: source.uri, ...(source.headers ? { headers: source.headers } : {}) };
   return (
     <WebView
       ref={ref}

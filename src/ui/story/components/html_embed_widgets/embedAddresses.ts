@@ -5,6 +5,12 @@ const ID = '[A-Za-z0-9_-]+';
 const EMBED_ID = new RegExp(`${Domains.youtube.replace('.', '\\.')}/embed/(${ID})`);
 const SHORT_ID = new RegExp(`${Domains.youtubeShort.replace('.', '\\.')}/(${ID})`);
 
+/** The station's site when the manifest names none; a build setting. */
+export function defaultSiteAddress(): string {
+  const value = process.env.EXPO_PUBLIC_DEFAULT_SITE_ADDRESS;
+  return value !== undefined && value !== '' ? value : 'https://www.wqzx.example';
+}
+
 /** The station's site: the manifest's domain with the secure scheme when it has none, else the build's default. */
 export function siteAddress(stationDomain: string | undefined, fallback: string): string {
   if (stationDomain === undefined || stationDomain === '') return fallback;
