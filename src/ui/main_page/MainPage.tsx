@@ -31,6 +31,7 @@ const pages = {
   latestVideos: lazyPage('latestVideos', () =>
     import('../latest_videos/LatestVideosMainPage').then((m) => m.LatestVideosMainPage),
   ),
+  webView: lazyPage('webView', () => import('../web_view/WebViewComponent').then((m) => m.WebViewComponent)),
 };
 
 /** Fetches the code of every later page, so that they open at once and offline too. */
@@ -81,7 +82,16 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
     case EMainCurrentView.storyView:
       return <PendingPage view={view} args={[vm.storyId, vm.storySponsored, vm.storyAdSuffix]} />;
     case EMainCurrentView.webView:
-      return <PendingPage view={view} args={[vm.webViewUrl, vm.webViewTitle]} />;
+      // Keyed by the address, so a new address is a new page with its own history.
+      return (
+        <pages.webView.View
+          key={vm.webViewUrl}
+          frame={inScaffold}
+          placeholder={null}
+          url={vm.webViewUrl}
+          title={vm.webViewTitle}
+        />
+      );
     case EMainCurrentView.storyListing:
       // The tab index is read so the page rebuilds when a tab changes.
       void vm.storyListingTabIndex;
