@@ -8,6 +8,7 @@ import { registerGate } from './gate';
 import { registerConfigRoutes } from './routes/config';
 import { registerContentRoutes } from './routes/content';
 import { registerControlRoutes } from './routes/control';
+import { registerEmbedRoutes } from './routes/embeds';
 import { PushStreams, registerVendorRoutes } from './routes/vendor';
 import { SimState } from './state';
 import { registerVideoRoutes } from './video/routes';
@@ -75,6 +76,7 @@ export async function createSimulator(opts: SimulatorOptions = {}): Promise<Simu
   registerControlRoutes(app, state, push);
   registerVendorRoutes(app, state, push, ownUrl);
   registerVideoRoutes(app, state, ownUrl);
+  registerEmbedRoutes(app, ownUrl);
   build.register(app);
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => {

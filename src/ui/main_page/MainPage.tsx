@@ -31,6 +31,9 @@ const pages = {
   latestVideos: lazyPage('latestVideos', () =>
     import('../latest_videos/LatestVideosMainPage').then((m) => m.LatestVideosMainPage),
   ),
+  storyEmbeds: lazyPage('storyEmbeds', () =>
+    import('../story/components/StoryEmbedsPreview').then((m) => m.StoryEmbedsPreview),
+  ),
   webView: lazyPage('webView', () => import('../web_view/WebViewComponent').then((m) => m.WebViewComponent)),
 };
 
@@ -80,7 +83,12 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
     case EMainCurrentView.notificationView:
       return <PendingTabPage view={view} args={[]} />;
     case EMainCurrentView.storyView:
-      return <PendingPage view={view} args={[vm.storyId, vm.storySponsored, vm.storyAdSuffix]} />;
+      return (
+        <View style={styles.page}>
+          <PendingPage view={view} args={[vm.storyId, vm.storySponsored, vm.storyAdSuffix]} />
+          <pages.storyEmbeds.View key={vm.storyId} frame={onBlankPage} placeholder={null} storyId={vm.storyId} />
+        </View>
+      );
     case EMainCurrentView.webView:
       // Keyed by the address, so a new address is a new page with its own history.
       return (
