@@ -89,7 +89,9 @@ test.describe('embeds', () => {
     await page.waitForTimeout(500);
     expect(page.url()).toBe(url);
     expect(await page.title()).toBe(title);
-    const sandboxes = await page.locator('iframe').evaluateAll((frames) => frames.map((f) => f.getAttribute('sandbox')));
+    const sandboxes = await page
+      .locator('iframe')
+      .evaluateAll((frames) => frames.map((f) => f.getAttribute('sandbox')));
     expect(sandboxes.length).toBeGreaterThan(0);
     for (const sandbox of sandboxes) {
       expect(sandbox).not.toContain('allow-same-origin');
@@ -110,7 +112,8 @@ test.describe('in-app web page', () => {
     await sim.reset();
     await sim.editManifest((m) => {
       for (const section of m.navigation) {
-        for (const p of section.pages) if (p.page_id === 'about-contact') p.data.url = '{{SIM_ORIGIN}}/sim-web/first.html';
+        for (const p of section.pages)
+          if (p.page_id === 'about-contact') p.data.url = '{{SIM_ORIGIN}}/sim-web/first.html';
       }
     });
     await seedPrefs(page, RETURNING);
