@@ -106,50 +106,57 @@ async function waitForFrame(page: Page, match: (f: Frame) => boolean): Promise<F
 }
 
 test.describe('in-app web page', () => {
-  test('back, forward and reload', async ({ page, request }) => {
-    test.setTimeout(90_000);
-    const sim = new Sim(request);
-    await sim.reset();
-    await sim.editManifest((m) => {
-      for (const section of m.navigation) {
-        for (const p of section.pages)
-          if (p.page_id === 'about-contact') p.data.url = '{{SIM_ORIGIN}}/sim-web/first.html';
-      }
+  for (const [theme, dark] of [
+    ['light', false],
+    ['dark', true],
+  ] as const) {
+    test(`back, forward and reload (${theme})`, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      const sim = new Sim(request);
+      await sim.reset();
+      await sim.editManifest((m) => {
+        for (const section of m.navigation) {
+          for (const p of section.pages)
+            if (p.page_id === 'about-contact') p.data.url = '{{SIM_ORIGIN}}/sim-web/first.html';
+        }
+      });
+      await seedPrefs(page, { ...RETURNING, THEME: dark });
+      await page.goto('/');
+      await reachHome(page);
+      await page.getByTestId('home.menu').click();
+      await page.getByTestId('drawer.section.About WQZX').click();
+      await page.getByTestId('drawer.page.Contact Us').click();
+      await expect(page.getByTestId('page.webView')).toBeVisible();
+      await expect(page.getByTestId('webView.title')).toHaveText('Contact Us');
+
+      const web = page.frameLocator('[data-testid="webView.web.frame"]');
+      await expect(web.locator('#name')).toHaveText('The first page');
+      await expect(page.getByTestId('webView.back')).toBeDisabled();
+      await expect(page.getByTestId('webView.forward')).toBeDisabled();
+      await shot(page, `web-view-first-${theme}`);
+
+      await web.locator('#link').click();
+      await expect(web.locator('#name')).toHaveText('The second page');
+      await expect(page.getByTestId('webView.back')).toBeEnabled();
+      await expect(page.getByTestId('webView.forward')).toBeDisabled();
+
+      await page.getByTestId('webView.back').click();
+      await expect(web.locator('#name')).toHaveText('The first page');
+      await expect(page.getByTestId('webView.forward')).toBeEnabled();
+      await expect(page.getByTestId('webView.back')).toBeDisabled();
+
+      await page.getByTestId('webView.forward').click();
+      await expect(web.locator('#name')).toHaveText('The second page');
+      const served = await web.locator('#served').textContent();
+      await page.getByTestId('webView.reload').click();
+      await expect(web.locator('#served')).not.toHaveText(served ?? '');
+      await expect(web.locator('#name')).toHaveText('The second page');
+      await expect(page.getByTestId('webView.back')).toBeEnabled();
+
+      await shot(page, `web-view-second-${theme}`);
+
+      await page.getByTestId('webView.close').click();
+      await expect(page.getByTestId('page.home')).toBeVisible();
     });
-    await seedPrefs(page, RETURNING);
-    await page.goto('/');
-    await reachHome(page);
-    await page.getByTestId('home.menu').click();
-    await page.getByTestId('drawer.section.About WQZX').click();
-    await page.getByTestId('drawer.page.Contact Us').click();
-    await expect(page.getByTestId('page.webView')).toBeVisible();
-    await expect(page.getByTestId('webView.title')).toHaveText('Contact Us');
-
-    const web = page.frameLocator('[data-testid="webView.web.frame"]');
-    await expect(web.locator('#name')).toHaveText('The first page');
-    await expect(page.getByTestId('webView.back')).toBeDisabled();
-    await expect(page.getByTestId('webView.forward')).toBeDisabled();
-    await shot(page, 'web-view-first');
-
-    await web.locator('#link').click();
-    await expect(web.locator('#name')).toHaveText('The second page');
-    await expect(page.getByTestId('webView.back')).toBeEnabled();
-    await expect(page.getByTestId('webView.forward')).toBeDisabled();
-
-    await page.getByTestId('webView.back').click();
-    await expect(web.locator('#name')).toHaveText('The first page');
-    await expect(page.getByTestId('webView.forward')).toBeEnabled();
-    await expect(page.getByTestId('webView.back')).toBeDisabled();
-
-    await page.getByTestId('webView.forward').click();
-    await expect(web.locator('#name')).toHaveText('The second page');
-    const served = await web.locator('#served').textContent();
-    await page.getByTestId('webView.reload').click();
-    await expect(web.locator('#served')).not.toHaveText(served ?? '');
-    await expect(web.locator('#name')).toHaveText('The second page');
-    await expect(page.getByTestId('webView.back')).toBeEnabled();
-
-    await page.getByTestId('webView.close').click();
-    await expect(page.getByTestId('page.home')).toBeVisible();
-  });
+  }
 });
