@@ -10,6 +10,7 @@ import { InitializationViewModel } from '../../view_models/InitializationViewMod
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyText } from '../shared/components/MyText';
+import { fontFace } from '../shared/fonts';
 import { AppBarIconButton, LEFT_ARROW } from '../story_listing/AppBarIconButton';
 
 const ARROW_RIGHT = 0xf061;
@@ -34,7 +35,7 @@ export const WebViewComponent = observer(function WebViewComponent({ url, title 
           testID="webView.title"
           text={title}
           numberOfLines={1}
-          style={[styles.title, { color: primaryColorDynamic().toCss() }]}
+          style={[styles.title, { fontFamily: fontFace('Roboto', '800'), color: primaryColorDynamic().toCss() }]}
         />
       }
       leading={
@@ -55,6 +56,8 @@ export const WebViewComponent = observer(function WebViewComponent({ url, title 
                 controller.current = c;
               }}
               onNavigationState={setNav}
+              // Outside pages expect the browser's white canvas, whatever the app's theme.
+              backgroundColor="#FFFFFF"
               style={StyleSheet.absoluteFill}
             />
           </View>
@@ -116,7 +119,7 @@ function BarButton(props: {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '800', fontFamily: 'Roboto' },
+  title: { fontSize: 20, fontWeight: '800' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   button: { padding: 12 },
 });
