@@ -10,6 +10,7 @@ import { registerConfigRoutes } from './routes/config';
 import { registerContentRoutes } from './routes/content';
 import { registerControlRoutes } from './routes/control';
 import { registerFeatureRoutes } from './routes/features';
+import { registerEmbedRoutes } from './routes/embeds';
 import { PushStreams, registerVendorRoutes } from './routes/vendor';
 import { SimState } from './state';
 import { registerVideoRoutes } from './video/routes';
@@ -85,6 +86,7 @@ export async function createSimulator(opts: SimulatorOptions = {}): Promise<Simu
   registerVideoRoutes(app, state, ownUrl);
   preview?.register(app);
   registerFeatureRoutes(app, state, ownUrl);
+  registerEmbedRoutes(app, ownUrl);
   build.register(app);
   // Open event streams would otherwise hold the server open.
   app.addHook('preClose', async () => {

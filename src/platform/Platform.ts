@@ -19,6 +19,7 @@ import type { PushSdk } from './push';
 import type { ReviewPrompt } from './review';
 import type { ShareSheet } from './share';
 import type { TaboolaSdk } from './taboola';
+import type { WebViewPlatform } from './webview';
 
 /** Every platform capability the app uses, one adapter each. */
 export interface PlatformServices {
@@ -43,6 +44,7 @@ export interface PlatformServices {
   consent: ConsentSdk;
   taboola: TaboolaSdk;
   player: PlayerPlatform;
+  webView: WebViewPlatform;
 }
 
 let current: PlatformServices | undefined;

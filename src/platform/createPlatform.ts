@@ -20,6 +20,7 @@ import { createPlayer } from './player/player';
 import { createPreferences } from './preferences/preferences';
 import { createPush } from './push/push';
 import { createTaboola } from './taboola/taboola';
+import { createWebView } from './webview/webview';
 
 /** The adapters of this build: Metro picks each module's .web or .native file. */
 export function createPlatform(): PlatformServices {
@@ -45,5 +46,6 @@ export function createPlatform(): PlatformServices {
     consent: createConsentSdk(),
     taboola: createTaboola(),
     player: createPlayer(),
+    webView: createWebView(),
   };
 }

@@ -20,6 +20,7 @@ import { FakeLifecycle } from '../platform/lifecycle/fake';
 import { installPlatform, type PlatformServices } from '../platform/Platform';
 import { FakePreferences } from '../platform/preferences/fake';
 import { createFakePlayer } from '../platform/player/fake';
+import { FakeWebViews } from '../platform/webview/fake';
 import { Registry } from '../support/registry/Registry';
 import { PreferencesStoreKey } from '../support/config/AppSharedPref';
 import { resetSessionManagerAccessor } from '../support/config/sessionManager';
@@ -47,6 +48,7 @@ export function createTestPlatform() {
     consent: new FakeConsent(),
     taboola: new FakeTaboola(),
     player: createFakePlayer(),
+    webView: new FakeWebViews(),
   };
 }
 

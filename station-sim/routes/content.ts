@@ -5,6 +5,7 @@ import { catalog } from '../content/catalog';
 import type { Ctx } from '../content/elements';
 import { storyDocument } from '../content/documents';
 import { PLAYLIST_UUID } from '../content/special';
+import { embedStoryDocument } from '../content/embedStories';
 import {
   feedQuery,
   homeEntries,
@@ -83,6 +84,8 @@ export function registerContentRoutes(app: FastifyInstance, state: SimState, own
 
   getBoth(app, `${ANS_PREFIX}content/id/:id/`, async (request, reply) => {
     const entry = catalog().byId.get(request.params.id ?? '');
+    const embeds = entry ? undefined : embedStoryDocument(ctxOf(request), request.params.id ?? '');
+    if (embeds) return send(reply, { json: embeds });
     if (!entry) return notFound(request, reply);
     return send(reply, { json: withStoryLength(storyDocument(ctxOf(request), entry), storyLength) });
   });

@@ -16,7 +16,6 @@ import { PageTrackerWidget } from '../shared/widgets/PageTrackerWidget';
 import { SplashPage } from '../splash/SplashPage';
 import { backIntercepted } from './backInterceptor';
 import { lazyPage } from './lazyPage';
-import { PendingPage } from './PendingPage';
 
 /*
  * Pages off the first screen, fetched when first shown and, after start, in the background
@@ -36,6 +35,7 @@ const pages = {
   closings: lazyPage('closings', () =>
     import('../closings/ClosingsSearchMainPage').then((m) => m.ClosingsSearchMainPage),
   ),
+  webView: lazyPage('webView', () => later().then((m) => m.WebViewComponent)),
 };
 
 /** Fetches the code of every later page, so that they open at once and offline too. */
@@ -96,7 +96,6 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
           placeholder={<LoadingContent type={LoadingContentType.notification} />}
         />
       );
-    // Pages still to be built: they read their arguments here so they rebuild when those change.
     case EMainCurrentView.storyView:
       return (
         <pages.story.View
@@ -110,7 +109,16 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
         />
       );
     case EMainCurrentView.webView:
-      return <PendingPage view={view} args={[vm.webViewUrl, vm.webViewTitle]} />;
+      // Keyed by the address, so a new address is a new page with its own history.
+      return (
+        <pages.webView.View
+          key={vm.webViewUrl}
+          frame={inScaffold}
+          placeholder={null}
+          url={vm.webViewUrl}
+          title={vm.webViewTitle}
+        />
+      );
     case EMainCurrentView.storyListing:
       // The tab index is read so the page rebuilds when a tab changes.
       void vm.storyListingTabIndex;

@@ -12,3 +12,4 @@ export { SearchMainPage } from '../search/SearchMainPage';
 export { SettingsMainPage } from '../settings/SettingsMainPage';
 export { StoryListingMainPage } from '../story_listing/StoryListingMainPage';
 export { StoryMainPage } from '../story/StoryMainPage';
+export { WebViewComponent } from '../web_view/WebViewComponent';

@@ -171,9 +171,7 @@ const ButtonRenderer: CustomBlockRenderer = ({ tnode }) => {
   );
 };
 
-const EmbedRenderer: CustomBlockRenderer = ({ tnode }) => (
-  <HtmlTagEmbed tagName={tnode.tagName ?? ''} attributes={tnode.attributes} />
-);
+const EmbedRenderer: CustomBlockRenderer = ({ tnode }) => <HtmlTagEmbed tnode={tnode} />;
 
 const RENDERERS = {
   table: TableRenderer,

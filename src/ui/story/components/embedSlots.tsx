@@ -1,25 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import type { TNode } from 'react-native-render-html';
 
-import type { ContentElementModel } from '../../../models/news';
+import { EmbedWidget } from './html_embed_widgets/EmbedWidget';
+import { isElement } from './html_embed_widgets/embedMarkup';
 
-export interface EmbedSlotProps {
-  element: ContentElementModel;
-  position: number;
+export { StoryRawEmbed } from './StoryRawEmbed';
+
+/** An iframe, blockquote or div met inside story text: its embed view, or nothing when it is no embed. */
+export function HtmlTagEmbed({ tnode }: { tnode: TNode }) {
+  const element = tnode.domNode;
+  if (!isElement(element)) return null;
+  return <EmbedWidget element={element} position={tnode.nodeIndex} />;
 }
-
-/** The box a raw HTML embed takes until the embed views are wired in. */
-export function StoryRawEmbed({ position }: EmbedSlotProps) {
-  return <View testID={`story.embed.${position}`} style={styles.box} />;
-}
-
-/** The box an embed widget takes until the embed views are wired in. */
-export function EmbedWidget({ position }: EmbedSlotProps) {
-  return <View testID={`story.embedWidget.${position}`} style={styles.box} />;
-}
-
-/** An iframe, blockquote or div met inside story text: no embed view is recognised yet, so nothing. */
-export function HtmlTagEmbed(_props: { tagName: string; attributes: Readonly<Record<string, string>> }) {
-  return null;
-}
-
-const styles = StyleSheet.create({ box: { height: 0 } });
