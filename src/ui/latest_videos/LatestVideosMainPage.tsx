@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   adDividerColorDynamic,
@@ -15,19 +15,17 @@ import { sessionManager } from '../../support/config/sessionManager';
 import { InitializationViewModel } from '../../view_models/InitializationViewModel';
 import { LATEST_VIDEOS_PLAYER_ID, LatestVideosViewModel } from '../../view_models/LatestVideosViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
+import { ShareAction } from '../shared/components/ShareAction';
 import { MyDrawer } from '../base_scaffold_screen/MyDrawer';
 import { videoDuration, videoImage } from '../home/LatestVideosStrip';
 import { HeadlineCard } from '../shared/cards/HeadlineCard';
 import { ErrorView } from '../shared/components/ErrorView';
-import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyText } from '../shared/components/MyText';
 import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
 import { BannerAdWidget } from '../shared/widgets/ads/BannerAdWidget';
 import { PullToRefreshScrollView } from '../shared/widgets/PullToRefreshScrollView';
 import { AndroidVideoPlayerWidget } from '../shared/widgets/video/AndroidVideoPlayerWidget';
 import { AppBarIconButton, LEFT_ARROW } from '../story_listing/AppBarIconButton';
-
-const SHARE = 61920;
 
 export interface LatestVideosMainPageProps {
   startIndex: number;
@@ -42,16 +40,6 @@ export const LatestVideosMainPage = observer(function LatestVideosMainPage({
   const [navigation] = useState(() => InitializationViewModel.instance);
   const [vm] = useState(() => LatestVideosViewModel.instance(startIndex, storyId));
   useEffect(() => () => LatestVideosViewModel.remove(), []);
-  const shareRef = useRef<View>(null);
-
-  const share = () => {
-    const button = shareRef.current;
-    if (!button) {
-      void vm.shareStory(undefined);
-      return;
-    }
-    button.measureInWindow((x, y, width, height) => void vm.shareStory({ x, y, width, height }));
-  };
 
   return (
     <BaseScaffoldScreen
@@ -68,18 +56,11 @@ export const LatestVideosMainPage = observer(function LatestVideosMainPage({
         />
       }
       actions={
-        <View ref={shareRef} collapsable={false}>
-          <Pressable
-            testID="latestVideos.share"
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            hitSlop={12}
-            onPress={share}
-            style={styles.action}
-          >
-            <IconGlyph codePoint={SHARE} size={22} color={primaryColorDynamic().toCss()} />
-          </Pressable>
-        </View>
+        <ShareAction
+          testID="latestVideos.share"
+          onShare={(origin) => void vm.shareStory(origin)}
+          style={styles.action}
+        />
       }
       body={<LatestVideosBody vm={vm} storyId={storyId} />}
     />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { platform } from '../../platform/Platform';
 import {
@@ -19,9 +19,9 @@ import { AdViewModel } from '../../view_models/AdViewModel';
 import { InitializationViewModel } from '../../view_models/InitializationViewModel';
 import { NewsViewModel } from '../../view_models/NewsViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
+import { ShareAction } from '../shared/components/ShareAction';
 import { MyDrawer } from '../base_scaffold_screen/MyDrawer';
 import { ErrorView } from '../shared/components/ErrorView';
-import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyDivider } from '../shared/components/MyDivider';
 import { MyNetworkImage } from '../shared/components/MyNetworkImage';
 import { MyText } from '../shared/components/MyText';
@@ -37,7 +37,6 @@ import { storyBodyRows, type StoryBodyRow } from './storyBodyRows';
 import { LeadLivestreamBlock, StoryTitle, StoryVideoBlock } from './StoryVideoBlock';
 import { StoryVideoPlaylist } from './StoryVideoPlaylist';
 
-const SHARE = 61920;
 const INITIAL_ROWS = 8;
 
 export interface StoryMainPageProps {
@@ -50,7 +49,6 @@ export interface StoryMainPageProps {
 export const StoryMainPage = observer(function StoryMainPage({ storyId, sponsored, adSuffix }: StoryMainPageProps) {
   const [navigation] = useState(() => InitializationViewModel.instance);
   const vm = NewsViewModel.instance(storyId, sponsored);
-  const shareRef = useRef<View>(null);
 
   useEffect(() => {
     if (sponsored) return;
@@ -71,15 +69,6 @@ export const StoryMainPage = observer(function StoryMainPage({ storyId, sponsore
     };
   }, [storyId, sponsored]);
 
-  const share = () => {
-    const button = shareRef.current;
-    if (!button) {
-      void vm.shareStory(undefined);
-      return;
-    }
-    button.measureInWindow((x, y, width, height) => void vm.shareStory({ x, y, width, height }));
-  };
-
   return (
     <BaseScaffoldScreen
       testID="page.story"
@@ -95,18 +84,7 @@ export const StoryMainPage = observer(function StoryMainPage({ storyId, sponsore
         />
       }
       actions={
-        <View ref={shareRef} collapsable={false}>
-          <Pressable
-            testID="story.share"
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            hitSlop={12}
-            onPress={share}
-            style={styles.action}
-          >
-            <IconGlyph codePoint={SHARE} size={22} color={primaryColorDynamic().toCss()} />
-          </Pressable>
-        </View>
+        <ShareAction testID="story.share" onShare={(origin) => void vm.shareStory(origin)} style={styles.action} />
       }
       body={<StoryBody vm={vm} adSuffix={adSuffix} />}
     />
