@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { captureLog, Sim } from './sim';
 import { openHome } from './video';
@@ -15,6 +15,16 @@ async function openStory(page: Page, homeIndex: number, prefs: Record<string, bo
   await card.click();
   await page.getByTestId('page.story').waitFor();
   await page.getByTestId('story.list').waitFor();
+}
+
+/** The body is a virtualised list: rows further down exist only once the list has scrolled near them. */
+async function scrollUntilDrawn(page: Page, target: Locator): Promise<void> {
+  const list = page.getByTestId('story.list');
+  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 600));
+    await page.waitForTimeout(100);
+  }
+  await target.first().scrollIntoViewIfNeeded();
 }
 
 test.describe('story page', () => {
@@ -50,7 +60,7 @@ test.describe('story page', () => {
   test('the gallery steps with its arrows and wraps', async ({ page }) => {
     await openStory(page, 1);
     const gallery = page.locator('[data-testid^="story.element."][data-testid$=".counter"]').first();
-    await gallery.scrollIntoViewIfNeeded();
+    await scrollUntilDrawn(page, gallery);
     const id = (await gallery.getAttribute('data-testid'))!.replace('.counter', '');
     await expect(gallery).toHaveText('1 of 4');
     await page.getByTestId(`${id}.previous`).click();
@@ -63,7 +73,7 @@ test.describe('story page', () => {
   test('a body video poster turns into its player after a tap and back on a second tap', async ({ page }) => {
     await openStory(page, 1);
     const poster = page.locator('[data-testid^="story.video."][data-testid$=".poster"]').first();
-    await poster.scrollIntoViewIfNeeded();
+    await scrollUntilDrawn(page, poster);
     const area = (await poster.getAttribute('data-testid'))!.replace('.poster', '.area');
     const position = Number(area.split('.')[2]);
     await page.getByTestId(area).click();
@@ -78,10 +88,7 @@ test.describe('story page', () => {
 
   test('the body playlist shows its player, name and cards, and a card loads its video', async ({ page }) => {
     await openStory(page, 1);
-    const list = page.getByTestId('story.list');
-    const playlist = page.getByTestId('story.playlist');
-    for (let i = 0; i < 30 && (await playlist.count()) === 0; i++) await list.evaluate((el) => el.scrollBy(0, 600));
-    await playlist.scrollIntoViewIfNeeded();
+    await scrollUntilDrawn(page, page.getByTestId('story.playlist'));
     await expect(page.getByTestId('story.playlist.name')).toHaveText('Harbor City weather week');
     // The lead art is neither a video nor a livestream: the player is there at once.
     await expect(page.getByTestId('player.story_player_1')).toBeVisible({ timeout: 5_000 });
