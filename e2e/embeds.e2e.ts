@@ -36,6 +36,7 @@ async function reveal(page: Page, testID: RegExp): Promise<Locator> {
 /** Every embed kind drawn anywhere in the story, scrolling through it once. */
 async function embedKinds(page: Page): Promise<Set<string>> {
   const kinds = new Set<string>();
+  let endsSeen = 0;
   for (let step = 0; step < 80; step++) {
     const seen = await page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid^="story.embed."]'))
@@ -43,9 +44,15 @@ async function embedKinds(page: Page): Promise<Set<string>> {
         .filter((k): k is string => k !== undefined),
     );
     seen.forEach((k) => kinds.add(k));
-    if (await page.getByTestId('story.footer').isVisible()) break;
+    // The footer is drawn below the rows drawn so far, so only the list's own end, twice, tells the end.
+    const atEnd = await page
+      .getByTestId('story.list')
+      .evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1);
+    endsSeen = atEnd ? endsSeen + 1 : 0;
+    if (endsSeen === 2) break;
     await scrollStory(page);
   }
+  await page.getByTestId('story.list').evaluate((list) => list.scrollTo(0, 0));
   return kinds;
 }
 
@@ -65,9 +72,7 @@ test.describe('embeds', () => {
     await shot(page, 'instagram-470');
   });
 
-  // Known fault: the story page draws only the first embed of a story's text; the others in the same
-  // text never get their views. Open until the text renderer hands every embed to its view.
-  test.fixme('the embed views size themselves from what their pages post', async ({ page, request }) => {
+  test('the embed views size themselves from what their pages post', async ({ page, request }) => {
     test.setTimeout(90_000);
     await openStory(page, new Sim(request), 'embeds-every-kind');
     expect((await embedKinds(page)).size).toBe(13);

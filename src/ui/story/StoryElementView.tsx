@@ -45,7 +45,7 @@ export const StoryElementView = observer(function StoryElementView({
     case 'raw_html':
       return (
         <View style={[styles.inset, styles.vertical8]}>
-          <StoryHtml testID={id} html={element.content ?? ''} />
+          <StoryHtml testID={id} html={element.content ?? ''} embedPosition={position} />
         </View>
       );
     case 'image':

@@ -50,3 +50,17 @@ describe('story text', () => {
     expect(platform.launcher.launched).toEqual([]);
   });
 });
+
+describe('embeds in story text', () => {
+  it('names each embed by the position of the element it belongs to', async () => {
+    const tweet = '<blockquote class="twitter-tweet"><p>High tide</p></blockquote>';
+    await renderInApp(
+      <>
+        <StoryHtml html={tweet} embedPosition={5} />
+        <StoryHtml html={`<p>Before</p>${tweet}`} embedPosition={9} />
+      </>,
+    );
+    expect(screen.getByTestId('story.embed.5.twitter')).toBeTruthy();
+    expect(screen.getByTestId('story.embed.9.twitter')).toBeTruthy();
+  });
+});

@@ -13,7 +13,7 @@ import { openInBrowser } from '../../../services/pageLinks';
 import { primaryColorDynamic } from '../../../support/config/app_theme';
 import { fontFace, FONT_FACES } from '../../shared/fonts';
 import { buttonChipLook } from './buttonChip';
-import { HtmlTagEmbed } from './embedSlots';
+import { EmbedPosition, HtmlTagEmbed } from './embedSlots';
 import { prepareStoryHtml } from './prepareStoryHtml';
 
 const GREY_100 = '#F5F5F5';
@@ -35,6 +35,8 @@ export interface StoryHtmlProps {
   alignment?: string;
   italic?: boolean;
   testID?: string;
+  /** The body position of the element this text belongs to, for the embeds it holds. */
+  embedPosition?: number;
 }
 
 function tagsStyles(
@@ -201,6 +203,7 @@ export const StoryHtml = observer(function StoryHtml({
   alignment = 'left',
   italic = false,
   testID,
+  embedPosition,
 }: StoryHtmlProps) {
   const { width } = useWindowDimensions();
   const primary = primaryColorDynamic().toCss();
@@ -208,7 +211,9 @@ export const StoryHtml = observer(function StoryHtml({
   const style = useMemo(() => tagsStyles(primary, align, italic ? 'italic' : 'normal'), [primary, align, italic]);
   return (
     <View testID={testID}>
-      <PreparedHtml html={html} width={Math.max(0, width - HORIZONTAL_INSET)} tagsStyles={style} />
+      <EmbedPosition.Provider value={embedPosition}>
+        <PreparedHtml html={html} width={Math.max(0, width - HORIZONTAL_INSET)} tagsStyles={style} />
+      </EmbedPosition.Provider>
     </View>
   );
 });
