@@ -7,12 +7,13 @@
  * checking alone, which a reader cannot be spared, since one bad key anywhere in an item empties
  * every field of it.
  *
- * The checkers are generated from the key tables of the tests (src/test/newsSchema.ts), two ways:
- * loading every key of the table by name, and walking the keys the JSON holds. Each record gets its
- * own function, so each key has its own property cache, as hand-written code would.
+ * The checkers are generated from the key tables of the tests (src/test/newsSchema.ts), three
+ * ways: loading every key of the table by name, walking the keys the JSON holds, and walking only
+ * the records whose JSON holds few of their many keys. Each record gets its own function, so each
+ * key has its own property cache, as hand-written code would. Before measuring, every checker must
+ * read what the app reads, of a clean feed and of one with malformed items.
  *
- *   node --jitless --import tsx bench/cardFloor.ts     (Hermes has no JIT either)
- *   npx tsx bench/cardFloor.ts
+ * `npm run bench:floor` runs it without a JIT (Hermes has none) and then with one.
  */
 import { do_not_optimize, measure } from 'mitata';
 
