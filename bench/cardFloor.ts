@@ -13,6 +13,9 @@
  * key has its own property cache, as hand-written code would. Before measuring, every checker must
  * read what the app reads, of a clean feed and of one with malformed items.
  *
+ * The floor is generous: its checkers see only this feed's few shapes of JSON, while the app's
+ * decoders also decode story bodies, whose many shapes make every property cache they share slower.
+ *
  * `npm run bench:floor` runs it without a JIT (Hermes has none) and then with one.
  */
 import { do_not_optimize, measure } from 'mitata';
