@@ -10,6 +10,7 @@ export const READING_STORY_IDS = {
   liveLead: 'story-live-lead',
   liveInline: 'story-live-inline',
   hostile: 'story-hostile-markup',
+  oddSizes: 'story-odd-sizes',
 } as const;
 
 /** The channels of the video platform stand-in (station-sim/video/catalog.ts) the stories carry. */
@@ -88,8 +89,9 @@ function liveInline(ctx: Ctx, ids: Ids): Pick<Json, 'promo_items' | 'content_ele
   };
 }
 
-/** Markup nested `depth` levels deep, each level a <div> around the next. */
-const nested = (depth: number, inner: string) => '<div>'.repeat(depth) + inner + '</div>'.repeat(depth);
+/** Markup nested `depth` levels deep, each level a `tag` around the next. */
+const nested = (tag: string, depth: number, inner: string) =>
+  `<${tag}>`.repeat(depth) + inner + `</${tag}>`.repeat(depth);
 
 /** An ANS list whose items hold lists `depth` levels deep: past the decoder's depth limit it decodes empty. */
 function deepList(ids: Ids, depth: number): Json {
@@ -138,8 +140,11 @@ function hostile(ctx: Ctx, ids: Ids): Pick<Json, 'promo_items' | 'content_elemen
           '<table><tr><td>a cell<td>another<tr><td>a row without end' +
           '<a href=noquotes>an unquoted attribute</a><p <<>> &bogus; &#xFFFFFFFF; &#0;',
       ),
-      para(ids, `<p>${'W'.repeat(4000)}</p><p style="font-size:99999px;line-height:-5px">Huge type asked for.</p>`),
-      para(ids, nested(400, 'Text at the bottom of 400 nested divs.')),
+      para(ids, `<p>${'W'.repeat(4000)}</p>`),
+      para(ids, nested('span', 400, 'Text at the bottom of 400 nested spans.')),
+      para(ids, nested('ul', 60, '<li>An item at the bottom of 60 nested lists.</li>')),
+      // A plain div is no embed, so neither it nor what it holds is drawn.
+      para(ids, nested('div', 400, 'Text at the bottom of 400 nested divs.')),
       { _id: ids.next(), type: 'header', level: 999999, content: 'A header at level 999999' },
       { _id: ids.next(), type: 'header', level: -3, content: 'A header at level -3' },
       {
@@ -160,10 +165,24 @@ function hostile(ctx: Ctx, ids: Ids): Pick<Json, 'promo_items' | 'content_elemen
   };
 }
 
+/** Inline styles that ask for sizes no page can hold, between two links. */
+function oddSizes(ctx: Ctx, ids: Ids): Pick<Json, 'promo_items' | 'content_elements'> {
+  const link = (label: string) => `<p><a href="${simPage(ctx, 'contact-us.html')}">${label}</a></p>`;
+  return {
+    content_elements: [
+      para(ids, link('A link above the huge type')),
+      para(ids, '<p style="font-size:99999px;line-height:-5px">Huge type asked for.</p>'),
+      para(ids, '<p style="margin-top:-5000px;padding:0 0 9999px 0">A paragraph pulled up over the page.</p>'),
+      para(ids, link('A link below the huge type')),
+    ],
+  };
+}
+
 const STORIES: Record<string, { headline: string; body: (ctx: Ctx, ids: Ids) => Json }> = {
   [READING_STORY_IDS.liveLead]: { headline: 'Watch live: The Harbor Bridge reopens', body: liveLead },
   [READING_STORY_IDS.liveInline]: { headline: 'Storms roll across Harbor County', body: liveInline },
   [READING_STORY_IDS.hostile]: { headline: 'A story whose text fights back', body: hostile },
+  [READING_STORY_IDS.oddSizes]: { headline: 'A story whose text asks for odd sizes', body: oddSizes },
 };
 
 /** The document of one of these stories, or undefined for any other id. */
