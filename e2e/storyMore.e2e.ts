@@ -217,6 +217,10 @@ test.describe('story page: sponsored, hostile, gallery', () => {
     await page.getByText('a disguised one', { exact: true }).click();
     await page.getByText('a data link', { exact: true }).click();
     await expect.poll(() => log.filter((l) => l.startsWith('Could not launch ')).length).toBe(3);
+    // A sound link still leaves the app, in a tab of its own.
+    await page.getByText('a sound link', { exact: true }).click();
+    await expect.poll(() => popups.length).toBe(1);
+    expect(popups[0]!.url()).toContain('/sim-assets/pages/contact-us.html');
 
     const interstitial = page.getByText('An interstitial link to javascript');
     await scrollUntilDrawn(page, interstitial);
@@ -240,7 +244,7 @@ test.describe('story page: sponsored, hostile, gallery', () => {
       undefined,
     );
     expect(dialogs).toEqual([]);
-    expect(popups).toEqual([]);
+    expect(popups).toHaveLength(1);
     expect(page.url()).toBe(url);
     // The story's markup never reaches the app's document as markup.
     expect(await page.locator('body [onerror], body [onclick], body [onmouseover], body svg[onload]').count()).toBe(0);
@@ -277,16 +281,20 @@ test.describe('story page: sponsored, hostile, gallery', () => {
   });
 
   // Known fault: story text keeps its inline styles, so a paragraph that asks for a 99,999 px font
-  // covers the page and takes the taps meant for the links around it. Open until story text
-  // leaves out (or bounds) inline sizes and margins.
+  // or a -5,000 px margin covers the page and takes the taps meant for the links around it. Open
+  // until story text leaves out (or bounds) inline sizes and margins.
   test.fixme('inline sizes in story text cannot cover the page', async ({ page, request }) => {
-    const log = captureLog(page);
+    const popups: Page[] = [];
+    page.on('popup', (p) => popups.push(p));
     await openStory(page, new Sim(request), READING_STORY_IDS.oddSizes);
     await shot(page, 'story-odd-sizes');
     const huge = await page.getByText('Huge type asked for.').boundingBox();
     expect(huge?.height ?? 0).toBeLessThan(915);
     await page.getByText('A link above the huge type').click();
-    await page.getByText('A link below the huge type').click();
-    await expect.poll(() => log.filter((l) => l.startsWith('Could not launch ')).length).toBe(0);
+    await expect.poll(() => popups.length).toBe(1);
+    const below = page.getByText('A link below the huge type');
+    await scrollUntilDrawn(page, below);
+    await below.click();
+    await expect.poll(() => popups.length).toBe(2);
   });
 });
