@@ -65,6 +65,8 @@ test.describe('story page: livestreams', () => {
     expect(counts.ums).toBeGreaterThanOrEqual(1);
     expect(counts.device).toBeGreaterThanOrEqual(1);
     expect(counts.contentAuth).toBeGreaterThanOrEqual(1);
+    // The lead is on the station's own site: its channel catalogue is fetched with the story.
+    expect(await requestedPaths(request, '/quickplay/cds/content/epglite')).not.toEqual([]);
     await shot(page, 'story-live-lead');
 
     await page.getByTestId('story.back').click();
@@ -137,6 +139,25 @@ test.describe('story page: livestreams', () => {
     await expect(page.getByTestId('story.title')).toHaveText('Watch live: The Harbor Bridge reopens');
     await expect(page.locator('[data-testid="player.2.retry"]')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('story.footer')).toHaveCount(1);
+  });
+});
+
+test.describe('story page: livestreams, silent services', () => {
+  test.beforeEach(async ({ request }) => {
+    await new Sim(request).reset();
+  });
+
+  test('a silent token service holds the story back no longer than one request time-out', async ({ page, request }) => {
+    const sim = new Sim(request);
+    await page.clock.install();
+    await openHome(page, sim);
+    await sim.hang('/quickplay/auth/', 5);
+    await sim.sendAlert({ story_id: READING_STORY_IDS.liveLead });
+    await expect(page.getByTestId('page.story')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('story.list')).toHaveCount(0);
+    await page.clock.fastForward('00:21');
+    await expect(page.getByTestId('story.title')).toHaveText('Watch live: The Harbor Bridge reopens');
+    await expect(page.getByTestId('story.list')).toBeVisible();
   });
 });
 

@@ -52,7 +52,7 @@ function promoImage(ctx: Ctx, ids: Ids, name: string, caption: string): Json {
   };
 }
 
-function liveLead(ctx: Ctx, ids: Ids): Pick<Json, 'promo_items' | 'content_elements'> {
+function liveLead(ctx: Ctx, ids: Ids): Json {
   return {
     promo_items: {
       basic: promoImage(ctx, ids, 'harbor-live-desk', 'The WQZX news desk.'),
@@ -76,7 +76,7 @@ function liveLead(ctx: Ctx, ids: Ids): Pick<Json, 'promo_items' | 'content_eleme
   };
 }
 
-function liveInline(ctx: Ctx, ids: Ids): Pick<Json, 'promo_items' | 'content_elements'> {
+function liveInline(ctx: Ctx, ids: Ids): Json {
   const basic = promoImage(ctx, ids, 'weather-storm-team-radar', 'Storm Team radar at noon.');
   return {
     promo_items: { basic, lead_art: basic },
@@ -100,7 +100,7 @@ function deepList(ids: Ids, depth: number): Json {
   return { _id: ids.next(), type: 'list', list_type: 'unordered', items };
 }
 
-function hostile(ctx: Ctx, ids: Ids): Pick<Json, 'promo_items' | 'content_elements'> {
+function hostile(ctx: Ctx, ids: Ids): Json {
   const set = `window.${HOSTILE_FLAG}=1`;
   return {
     content_elements: [
@@ -166,7 +166,7 @@ function hostile(ctx: Ctx, ids: Ids): Pick<Json, 'promo_items' | 'content_elemen
 }
 
 /** Inline styles that ask for sizes no page can hold, between two links. */
-function oddSizes(ctx: Ctx, ids: Ids): Pick<Json, 'promo_items' | 'content_elements'> {
+function oddSizes(ctx: Ctx, ids: Ids): Json {
   const link = (label: string) => `<p><a href="${simPage(ctx, 'contact-us.html')}">${label}</a></p>`;
   return {
     content_elements: [
