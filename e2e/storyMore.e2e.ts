@@ -252,6 +252,12 @@ test.describe('story page: sponsored, hostile, gallery', () => {
     expect(log).toContain('Could not launch file:///etc/passwd');
     await shot(page, 'story-hostile-links');
 
+    // A 4,000-letter word wraps inside the column instead of widening the page.
+    const word = page.getByText(/^W{100,}$/);
+    await scrollUntilDrawn(page, word);
+    expect((await word.boundingBox())!.width).toBeLessThanOrEqual(412);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(412);
+
     await scrollUntilDrawn(page, page.getByText('Text at the bottom of 400 nested spans.'));
     await scrollUntilDrawn(page, page.getByText('An item at the bottom of 60 nested lists.'));
     await shot(page, 'story-hostile-deep');
