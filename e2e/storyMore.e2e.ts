@@ -159,6 +159,25 @@ test.describe('story page: livestreams, silent services', () => {
     await expect(page.getByTestId('story.title')).toHaveText('Watch live: The Harbor Bridge reopens');
     await expect(page.getByTestId('story.list')).toBeVisible();
   });
+
+  test('an inline livestream waits on a silent token service behind its spinner, then shows its player', async ({
+    page,
+    request,
+  }) => {
+    const sim = new Sim(request);
+    await page.clock.install();
+    await openHome(page, sim);
+    await sim.hang('/quickplay/auth/', 5);
+    await sim.sendAlert({ story_id: READING_STORY_IDS.liveInline });
+    await expect(page.getByTestId('story.list')).toBeVisible({ timeout: 15_000 });
+    const block = page.getByTestId(`story.inlineLivestream.${INLINE_CHANNEL.id}`);
+    await scrollUntilDrawn(page, block);
+    await expect(block.getByRole('progressbar')).toBeVisible();
+    await expect(page.getByText('Gusts of 50 mph are possible', { exact: false })).toBeVisible();
+    await page.clock.fastForward('00:21');
+    await expect(page.getByTestId(`player.content_${INLINE_CHANNEL.id}`)).toBeVisible();
+    await expect(block.getByRole('progressbar')).toHaveCount(0);
+  });
 });
 
 test.describe('story page: sponsored, hostile, gallery', () => {
