@@ -205,6 +205,10 @@ test.describe('story page: sponsored, hostile, gallery', () => {
 
     const video = page.locator('[data-testid^="story.video."][data-testid$=".poster"]').first();
     await scrollUntilDrawn(page, video);
+    // The 16:9 poster picture fills the 16:9 video area once its proportions are known.
+    await expect
+      .poll(() => video.evaluate((el) => el.getBoundingClientRect().height - el.firstElementChild!.clientHeight))
+      .toBeLessThan(2);
     const [first] = await (await request.get(SPONSORED_FEED)).json();
     const videoText = first.content_elements.find((e: { type: string }) => e.type === 'video').description.basic;
     await expect(page.getByText(videoText)).toHaveCount(0);
