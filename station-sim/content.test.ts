@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { SingleStoryFeedModel } from '../src/models/news/SingleStoryFeedModel';
 import { buildCatalog } from './content/catalog';
+import { INLINE_CHANNEL, LEAD_CHANNEL, READING_STORY_IDS } from './content/readingStories';
 import { createSimulator, type Simulator } from './server';
 
 let sim: Simulator;
@@ -405,6 +407,39 @@ describe('single documents', () => {
     expect(els.filter((e: any) => e.type === 'header').map((e: any) => e.level)).toEqual([undefined, 7, '3']);
     expect(els.some((e: any) => e.type === 'image' && e.height === 720.5)).toBe(true);
     expect(els.some((e: any) => e.type === 'poll')).toBe(true);
+  });
+});
+
+describe('story page cases', () => {
+  const doc = (id: string) => json(`${ANS}content/id/${id}/?outputType=json`);
+
+  it('serves a Quickplay livestream as lead art and one in the body, on channels of the video platform', async () => {
+    const lead = SingleStoryFeedModel.fromJson(await doc(READING_STORY_IDS.liveLead));
+    expect(lead.promoItems?.leadArt).toMatchObject({ type: 'custom_embed', subtype: 'quickplay-livestream' });
+    expect(lead.promoItems?.leadArt?.embed?.config).toMatchObject({ channelId: LEAD_CHANNEL.id, isAutoplay: true });
+    expect((lead.contentElements ?? []).some((e) => e.subtype === 'Video Playlist')).toBe(true);
+    const inline = SingleStoryFeedModel.fromJson(await doc(READING_STORY_IDS.liveInline));
+    const embed = (inline.contentElements ?? []).find((e) => e.subtype === 'quickplay-livestream');
+    expect(embed?.embed?.config?.channelId).toBe(INLINE_CHANNEL.id);
+    const channels = (await json('/quickplay/cds/content/epglite?prop=wqzx')).data.map((c: any) => c.cid);
+    expect(channels).toEqual(expect.arrayContaining([LEAD_CHANNEL.id, INLINE_CHANNEL.id]));
+  });
+
+  it('serves a hostile story whose bad elements cost only themselves', async () => {
+    const raw = await doc(READING_STORY_IDS.hostile);
+    const story = SingleStoryFeedModel.fromJson(raw);
+    expect(story.headlines?.basic).not.toBe('');
+    expect(story.contentElements ?? []).toHaveLength(raw.content_elements.length);
+    expect(story.contentElements?.at(-1)?.content).toBe('The end of the hostile story.');
+    const contents = raw.content_elements.map((e: any) => JSON.stringify(e)).join('');
+    for (const hostile of ['<script>', 'onerror=', 'javascript:', 'data:text/html', 'hologram']) {
+      expect(contents).toContain(hostile);
+    }
+  });
+
+  it('gives the sponsored stories a video, whose text a sponsored page leaves out', async () => {
+    const [first] = await json(`${ANS}sponsored-content/?outputType=json`);
+    expect(first.content_elements.filter((e: any) => e.type === 'video')).toHaveLength(1);
   });
 });
 

@@ -127,7 +127,7 @@ export function storyBody(ctx: Ctx, e: Entry): Json[] {
       return edgeCaseBody(ctx, ids);
     case 'sponsored': {
       const text = SPONSORED.find((s) => s.sponsor === e.sponsor);
-      return sponsoredBody(ctx, ids, e, text?.paragraphs ?? [], text?.list ?? ['', []]);
+      return sponsoredBody(ctx, ids, e, text?.paragraphs ?? [], text?.list ?? ['', []], catalog().videos[0]);
     }
     default:
       return generatedBody(ctx, ids, e);

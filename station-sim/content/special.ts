@@ -258,11 +258,14 @@ export function sponsoredBody(
   e: Entry,
   paragraphs: string[],
   [title, entries]: [string, string[]],
+  video: Entry | undefined,
 ): Json[] {
   return [
     text(ids, `<b>${e.summary}</b>`),
     image(ctx, ids.next(), { name: `${pictureName(e)}-inside`, width: 1280, height: 720, caption: e.sponsor ?? '' }),
     ...paragraphs.map((p) => text(ids, p)),
+    // A sponsor's video: a sponsored story shows no text below it.
+    ...(video ? [videoElement(ctx, video)] : []),
     header(ids, title, 3),
     list(ids, entries, false),
     text(

@@ -6,6 +6,7 @@ import type { Ctx } from '../content/elements';
 import { storyDocument } from '../content/documents';
 import { PLAYLIST_UUID } from '../content/special';
 import { embedStoryDocument } from '../content/embedStories';
+import { readingStoryDocument } from '../content/readingStories';
 import {
   feedQuery,
   homeEntries,
@@ -84,10 +85,12 @@ export function registerContentRoutes(app: FastifyInstance, state: SimState, own
 
   getBoth(app, `${ANS_PREFIX}content/id/:id/`, async (request, reply) => {
     const entry = catalog().byId.get(request.params.id ?? '');
-    const embeds = entry ? undefined : embedStoryDocument(ctxOf(request), request.params.id ?? '');
+    const ctx = ctxOf(request);
+    const id = request.params.id ?? '';
+    const embeds = entry ? undefined : (embedStoryDocument(ctx, id) ?? readingStoryDocument(ctx, id));
     if (embeds) return send(reply, { json: embeds });
     if (!entry) return notFound(request, reply);
-    return send(reply, { json: withStoryLength(storyDocument(ctxOf(request), entry), storyLength) });
+    return send(reply, { json: withStoryLength(storyDocument(ctx, entry), storyLength) });
   });
 
   // The video API's playlists: one, of the station's latest videos.

@@ -45,7 +45,7 @@ export const StoryGallery = observer(function StoryGallery({
         <Pressable
           testID={`${testID}.autoplay`}
           accessibilityRole="switch"
-          accessibilityState={{ checked: vm.isAutoplay }}
+          aria-checked={vm.isAutoplay}
           accessibilityLabel="Autoplay"
           onPress={() => vm.toggleAutoplay()}
           style={styles.row}

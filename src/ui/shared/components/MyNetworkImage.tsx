@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, PixelRatio, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Image, PixelRatio, StyleSheet, View } from 'react-native';
 
 import { greyColor } from '../../../support/config/app_theme';
 import { ImageCache } from '../imageCache';
@@ -49,6 +49,14 @@ function NetworkImage({ url, width, height, testID }: MyNetworkImageProps) {
   const onLoad = (event: { nativeEvent: unknown }) => {
     const size = loadedSize(event.nativeEvent);
     if (size) setAspectRatio(size.width / size.height);
+    // The browser hands on its load event only after decoding, when the event no longer names
+    // its image: the picture's size is then asked for separately.
+    else if (uri !== undefined)
+      Image.getSize(
+        uri,
+        (w, h) => w > 0 && h > 0 && setAspectRatio(w / h),
+        () => {},
+      );
     setStatus('shown');
     Animated.timing(opacity, {
       toValue: 1,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PixelRatio, StyleSheet, Text } from 'react-native';
+import { Image, PixelRatio, StyleSheet, Text } from 'react-native';
 
 import { onLog } from '../../../support/log';
 import { renderInApp, setUpApp } from '../../../test/renderWithApp';
@@ -137,15 +137,25 @@ describe('MyNetworkImage', () => {
     expect(styleOf('net')).toMatchObject({ width: 101, height: 55 });
   });
 
-  it.each([
-    ['Android', { source: { width: 960, height: 300 } }],
-    ['the browser', { target: { naturalWidth: 960, naturalHeight: 300 } }],
-  ])('without a height takes the picture proportions once loaded, as reported by %s', async (_case, nativeEvent) => {
-    await renderInApp(<MyNetworkImage testID="net" url="https://img/d.png" width={160} />);
-    await act(async () => loader.pending.get('https://img/d.png')!.resolve('blob:d'));
-    await fireEvent(screen.getByTestId('net.image'), 'load', { nativeEvent });
-    expect(styleOf('net')).toMatchObject({ width: 160, height: 50 });
-  });
+  it.each<[string, object, number]>([
+    ['Android', { source: { width: 960, height: 300 } }, 0],
+    ['an event naming its image', { target: { naturalWidth: 960, naturalHeight: 300 } }, 0],
+    // Chromium's load event, handed on after decoding, no longer names its image.
+    ['the browser, asked separately', { target: null }, 1],
+  ])(
+    'without a height takes the picture proportions once loaded, as reported by %s',
+    async (_case, nativeEvent, asked) => {
+      const getSize = jest.spyOn(Image, 'getSize').mockImplementation((uri, ok) => {
+        if (uri === 'blob:d') ok(960, 300);
+        return Promise.resolve({ width: 960, height: 300 });
+      });
+      await renderInApp(<MyNetworkImage testID="net" url="https://img/d.png" width={160} />);
+      await act(async () => loader.pending.get('https://img/d.png')!.resolve('blob:d'));
+      await fireEvent(screen.getByTestId('net.image'), 'load', { nativeEvent });
+      expect(styleOf('net')).toMatchObject({ width: 160, height: 50 });
+      expect(getSize).toHaveBeenCalledTimes(asked);
+    },
+  );
 
   it('shows the failure box when the fetched picture cannot be drawn', async () => {
     await renderInApp(<MyNetworkImage testID="net" url="https://img/c.jpg" height={90} />);
