@@ -330,10 +330,7 @@ test.describe('story page: sponsored, hostile, gallery', () => {
     await expect(counter).toHaveText('1 of 4');
   });
 
-  // Known fault: story text keeps its inline styles, so a paragraph that asks for a 99,999 px font
-  // or a -5,000 px margin covers the page and takes the taps meant for the links around it. Open
-  // until story text leaves out (or bounds) inline sizes and margins.
-  test.fixme('inline sizes in story text cannot cover the page', async ({ page, request }) => {
+  test('inline sizes in story text cannot cover the page', async ({ page, request }) => {
     const popups: Page[] = [];
     page.on('popup', (p) => popups.push(p));
     await openStory(page, new Sim(request), READING_STORY_IDS.oddSizes);

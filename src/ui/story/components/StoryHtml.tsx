@@ -4,6 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml, {
   defaultHTMLElementModels,
   HTMLContentModel,
+  type CSSPropertyNameList,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
   type TNode,
@@ -189,6 +190,34 @@ const ELEMENT_MODELS = {
   button: defaultHTMLElementModels.button.extend({ contentModel: HTMLContentModel.block }),
 };
 
+// Story text takes its sizes and places from the app's style sheet: an inline size or offset from the
+// newsroom's editor could cover the page and take the taps meant for the links around it.
+const IGNORED_STYLES: CSSPropertyNameList = [
+  'fontSize',
+  'lineHeight',
+  'letterSpacing',
+  'width',
+  'height',
+  'minWidth',
+  'minHeight',
+  'maxWidth',
+  'maxHeight',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'paddingTop',
+  'paddingBottom',
+  'paddingLeft',
+  'paddingRight',
+  'top',
+  'bottom',
+  'left',
+  'right',
+  'zIndex',
+  'transform',
+];
+
 const RENDERERS_PROPS = {
   a: {
     onPress: (_event: unknown, href: string) => {
@@ -237,6 +266,7 @@ const PreparedHtml = memo(function PreparedHtml({
       renderers={RENDERERS}
       customHTMLElementModels={ELEMENT_MODELS}
       renderersProps={RENDERERS_PROPS}
+      ignoredStyles={IGNORED_STYLES}
       systemFonts={STORY_FONTS}
     />
   );
