@@ -8,12 +8,13 @@
  *   home ratio     tap on the home tab to the first headline painted, 60 stories against 10 (target ≤ 1.2)
  *   story ratio    tap on a headline to the story's first body element painted, 300 elements against 30
  *                  (target ≤ 1.5)
- *   story heap     JS heap after opening and closing 20 stories against after the first (target ≤ 1.1)
+ *   story heap     JS heap after opening and closing 20 stories against after the first, without V8's
+ *                  compiled code (target ≤ 1.1; the ratio with it is printed too)
  *
  * Medians of a few runs; ratios are taken within one run, as absolute times on these machines are noisy.
  * Env: BENCH_ONLY (lists or story), BENCH_DIST (a build to measure, default dist/, rebuilt when stale), BENCH_RUNS, SIM_PORT, CHROMIUM_PATH.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { createSimulator } from '../../station-sim/server';
 import { chromiumPath, ensureBuild } from './build';
@@ -76,10 +77,13 @@ async function main(): Promise<void> {
       const heap = await storyHeap(browser, base, control, fixture);
       console.log(`story first screen, 30 elements ${ms(story.small)}, 300 elements ${ms(story.large)}`);
       console.log(`story ratio 300/30 elements     ${(story.large / story.small).toFixed(2)}  (target ≤ 1.5)`);
+      const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
       console.log(
-        `story heap after 1 open/close ${(heap.first / 1e6).toFixed(1)} MB, after 20 ${(heap.last / 1e6).toFixed(1)} MB`,
+        `story heap after 1 open/close ${mb(heap.first.used)} (compiled code ${mb(heap.first.code)}), after 20 ${mb(heap.last.used)} (compiled code ${mb(heap.last.code)})`,
       );
-      console.log(`story heap ratio 20/1           ${(heap.last / heap.first).toFixed(2)}  (target ≤ 1.1)`);
+      console.log(
+        `story heap ratio 20/1           ${(heap.last.objects / heap.first.objects).toFixed(2)}  (without compiled code; target ≤ 1.1; with it ${(heap.last.used / heap.first.used).toFixed(2)})`,
+      );
     }
   } finally {
     await browser.close();
@@ -256,17 +260,21 @@ async function storyRatio(browser: Browser, base: string, control: Control, fixt
   }
 }
 
-/** Heap after a collection, once after the first open and close of a story and once after twenty. */
+/**
+ * The JS heap after a collection, once after the first open and close of a story and once after twenty.
+ * A heap snapshot (which collects first) also gives the size of V8's compiled code: the engine
+ * compiles the story page's hot functions to optimised code over the first dozens of opens, which
+ * is its own bounded cache, not something the app keeps. The target is on the heap without it.
+ */
 async function storyHeap(browser: Browser, base: string, control: Control, fixture: Manifest) {
   await control('/__control/manifest', withoutFullScreenAds(fixture));
   const { context, page } = await phone(browser, base);
   const cdp = await context.newCDPSession(page);
-  const heap = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage');
+  const heap = async (): Promise<HeapFigures> => {
     await page.waitForTimeout(200);
-    await cdp.send('HeapProfiler.collectGarbage');
+    const code = compiledCodeSize(await heapSnapshot(cdp));
     const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize;
+    return { used: usedSize, code, objects: usedSize - code };
   };
   try {
     await page.goto('/');
@@ -280,6 +288,42 @@ async function storyHeap(browser: Browser, base: string, control: Control, fixtu
     await context.close();
     await control('/__control/manifest', {}, 'DELETE');
   }
+}
+
+interface HeapFigures {
+  used: number;
+  /** V8's compiled code (bytecode, optimised code, feedback) in the snapshot. */
+  code: number;
+  objects: number;
+}
+
+async function heapSnapshot(cdp: CDPSession): Promise<string> {
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return chunks.join('');
+}
+
+function compiledCodeSize(snapshot: string): number {
+  const data = JSON.parse(snapshot) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = data.snapshot.meta.node_fields;
+  const codeType = data.snapshot.meta.node_types[0].indexOf('code');
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let size = 0;
+  for (let i = 0; i < data.nodes.length; i += fields.length) {
+    if (data.nodes[i + typeAt] === codeType) size += data.nodes[i + sizeAt]!;
+  }
+  return size;
 }
 
 main().catch((error: unknown) => {

@@ -132,8 +132,19 @@ describe('manifest preview', () => {
 
 describe('npm start -- --manifest', () => {
   let child: ChildProcess | undefined;
-  afterEach(() => {
-    if (child?.pid !== undefined && child.exitCode === null) child.kill('SIGTERM');
+  // The simulator takes a while to close; a worker that ends with it still running is force-killed.
+  afterEach(async () => {
+    const running = child;
+    child = undefined;
+    if (running?.pid === undefined || running.exitCode !== null || running.signalCode !== null) return;
+    await new Promise<void>((resolve) => {
+      const hard = setTimeout(() => running.kill('SIGKILL'), 5000);
+      running.once('exit', () => {
+        clearTimeout(hard);
+        resolve();
+      });
+      running.kill('SIGTERM');
+    });
   });
 
   it('refuses a manifest file that does not exist, before building anything', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { onLog } from '../../support/log';
@@ -94,6 +94,41 @@ describe('lazyPage', () => {
     await renderInApp(<page.View placeholder={placeholder} who="reader" />);
     expect(await screen.findByTestId('page.greeting')).toBeTruthy();
     expect(calls).toHaveLength(2);
+  });
+
+  it('draws code fetched ahead in the first render, and never remounts a page drawn before the code came', async () => {
+    const mounts: string[] = [];
+    function Counted({ who }: { who: string }) {
+      useEffect(() => {
+        mounts.push(who);
+      }, [who]);
+      return <Text testID="page.greeting">Hello {who}</Text>;
+    }
+    const placeholderRenders = jest.fn();
+    function Skeleton() {
+      placeholderRenders();
+      return <Text testID="page.skeleton">loading</Text>;
+    }
+    let resolve: (page: typeof Counted) => void = () => {};
+    const page = lazyPage('greeting', () => new Promise<typeof Counted>((r) => (resolve = r)));
+
+    // Before the code is in: the placeholder, then the page; later builds keep the same page.
+    const early = await renderInApp(<page.View placeholder={<Skeleton />} who="early" />);
+    expect(placeholderRenders).toHaveBeenCalled();
+    await act(async () => resolve(Counted));
+    await early.rerender(<page.View placeholder={<Skeleton />} who="early" />);
+    expect(screen.getByTestId('page.greeting')).toHaveTextContent('Hello early');
+    expect(mounts).toEqual(['early']);
+    await act(async () => early.unmount());
+
+    // Code prefetched before any view asked for it: the first view suspends nowhere, no placeholder.
+    const ahead = lazyPage('greeting', () => Promise.resolve(Counted));
+    await ahead.prefetch();
+    placeholderRenders.mockClear();
+    await renderInApp(<ahead.View placeholder={<Skeleton />} who="later" />);
+    expect(placeholderRenders).not.toHaveBeenCalled();
+    expect(screen.getByTestId('page.greeting')).toHaveTextContent('Hello later');
+    expect(mounts).toEqual(['early', 'later']);
   });
 
   it('passes an error the page itself throws on up, not as a load failure', async () => {

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useMemo, type ComponentType, type ReactNode } from 'react';
 
 import { log } from '../../support/log';
 import { ErrorView } from '../shared/components/ErrorView';
@@ -27,9 +27,13 @@ const bare = (body: ReactNode) => body;
 
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let code: Promise<{ default: ComponentType<P> }> | undefined;
+  let fetched: ComponentType<P> | undefined;
   const fetchCode = () => {
     code ??= load().then(
-      (page) => ({ default: page }),
+      (page) => {
+        fetched = page;
+        return { default: page };
+      },
       (error: unknown) => {
         // Forget the failure so the next attempt fetches again.
         code = undefined;
@@ -44,7 +48,12 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
 
   const View = observer(function LazyPageView(props: P & LazyPageFrame) {
     const { placeholder, frame = bare, ...pageProps } = props;
-    const Page = current.get();
+    const lazyPage = current.get();
+    // Code fetched before this view mounts is drawn as it is: a lazy component suspends on its first
+    // render even then, and the retry renders the page interruptibly, so updates that arrive meanwhile
+    // restart it again and again, each time from fresh components. Chosen once per view (and retry),
+    // as switching the component type would remount the page.
+    const Page = useMemo(() => fetched ?? lazyPage, [lazyPage]);
     return (
       <LoadFailureBoundary
         name={name}

@@ -9,6 +9,9 @@ import { NotificationMainPage } from './NotificationMainPage';
 const INBOX = 'https://inbox.test/feed.json';
 let app: AppFixture;
 
+// The fake ads SDK never answers unscripted banner loads; closing the controller ends their waits.
+afterEach(() => Registry.delete(AdViewModel));
+
 async function open(body: unknown) {
   app = setUpApp({ manifest: { settings: { notification_inbox_feed_url: INBOX } } });
   Registry.put(AdViewModel, new AdViewModel({ interstitialShown: false }));
