@@ -125,6 +125,26 @@ describe('the story fetch', () => {
     expect(vm.state).toBe(EViewState.complete);
   });
 
+  it('asks for each playlist once, all at once, and keeps the last body playlist whatever order answers come in', async () => {
+    news.story = Response.success(
+      SingleStoryFeedModel.fromJson({
+        _id: 's',
+        content_elements: [playlistEmbed('b1'), playlistEmbed('b2'), playlistEmbed('b1'), playlistEmbed('b3')],
+      }),
+    );
+    const answers = new Map<string, (r: Response<VideoPlaylistModel>) => void>();
+    news.playlist = (uuid) => new Promise((resolve) => answers.set(uuid, resolve));
+    const vm = open();
+    for (let turn = 0; turn < 50 && answers.size < 3; turn++) await Promise.resolve();
+    expect(news.calls).toEqual(['news s', 'playlist b1', 'playlist b2', 'playlist b3']);
+    answers.get('b1')!(Response.success(VideoPlaylistModel.fromJson({ uuid: 'b1' })));
+    answers.get('b3')!(Response.failure());
+    answers.get('b2')!(Response.success(VideoPlaylistModel.fromJson({ uuid: 'b2' })));
+    await vm.loaded;
+    // b3 failed and leaves the slot: the last one that loaded is the second b1.
+    expect(vm.videoPlaylist?.uuid).toBe('b1');
+  });
+
   it('keeps an earlier playlist when a later fetch fails, and drops it when a fetch throws', async () => {
     news.story = Response.success(
       SingleStoryFeedModel.fromJson({ content_elements: [playlistEmbed('ok'), playlistEmbed('bad')] }),

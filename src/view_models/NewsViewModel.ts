@@ -45,6 +45,9 @@ function isPlaylistEmbed(element: ContentElementModel | null | undefined): boole
   return element?.type === 'custom_embed' && element.subtype === PLAYLIST_SUBTYPE;
 }
 
+/** A playlist, nothing for an unsuccessful answer (its slot stays as it is), or "failed" when the call threw. */
+type PlaylistOutcome = VideoPlaylistModel | undefined | 'failed';
+
 /** One open story: its document, lead art, playlists, the one playing inline video, and its reports. */
 export class NewsViewModel extends BaseViewModel {
   /** Tagged by story id, so a story opened from another story has its own. */
@@ -152,25 +155,43 @@ export class NewsViewModel extends BaseViewModel {
     }
   }
 
+  /**
+   * Every playlist is asked for at once (a playlist embedded twice, once), and the answers are
+   * applied in the story's order, so the result is that of fetching one after another (the last
+   * body playlist that loads is kept) without a long story waiting for each of its playlists in turn.
+   */
   private async preparePlaylists(): Promise<void> {
-    if (isPlaylistEmbed(this.story?.promoItems?.leadArt)) {
-      await this.fetchPlaylist(this.leadArt.embed?.config?.uuid ?? '', 'leadArtVideoPlaylist');
-    }
-    for (const element of this.contentElements) {
-      if (isPlaylistEmbed(element)) await this.fetchPlaylist(element.embed?.config?.uuid ?? '', 'videoPlaylist');
+    const asked = new Map<string, Promise<PlaylistOutcome>>();
+    const fetchOnce = (uuid: string) => {
+      let outcome = asked.get(uuid);
+      if (!outcome) asked.set(uuid, (outcome = this.fetchPlaylist(uuid)));
+      return outcome;
+    };
+    const lead = isPlaylistEmbed(this.story?.promoItems?.leadArt)
+      ? fetchOnce(this.leadArt.embed?.config?.uuid ?? '')
+      : undefined;
+    const body = this.contentElements
+      .filter((element) => isPlaylistEmbed(element))
+      .map((element) => fetchOnce(element.embed?.config?.uuid ?? ''));
+    if (lead) this.applyPlaylist('leadArtVideoPlaylist', await lead);
+    for (const outcome of await Promise.all(body)) this.applyPlaylist('videoPlaylist', outcome);
+  }
+
+  private async fetchPlaylist(uuid: string): Promise<PlaylistOutcome> {
+    try {
+      const answer = await this.newsRepository.fetchVideoPlaylist(uuid);
+      return answer.isSuccess ? answer.data : undefined;
+    } catch {
+      return 'failed';
     }
   }
 
-  private async fetchPlaylist(uuid: string, slot: 'videoPlaylist' | 'leadArtVideoPlaylist'): Promise<void> {
-    try {
-      const answer = await this.newsRepository.fetchVideoPlaylist(uuid);
-      if (answer.isSuccess && answer.data !== undefined) {
-        const playlist = answer.data;
-        action(() => (this[slot] = playlist))();
-      }
-    } catch {
-      action(() => (this[slot] = undefined))();
-    }
+  private applyPlaylist(
+    slot: 'videoPlaylist' | 'leadArtVideoPlaylist',
+    outcome: VideoPlaylistModel | undefined | 'failed',
+  ) {
+    if (outcome === undefined) return;
+    action(() => (this[slot] = outcome === 'failed' ? undefined : outcome))();
   }
 
   private async prepareLivestream(): Promise<void> {
