@@ -76,7 +76,9 @@ test.describe('search', () => {
     await page.getByTestId('search.scroll').hover();
     await page.mouse.wheel(0, 900);
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(500);
-    // A reader's scroll comes to rest before the tap (the list reports its resting offset 100 ms after the last move).
+    // The result is brought fully into view first, or the click would scroll the list itself, and a
+    // reader's scroll comes to rest before the tap (the list reports its resting offset 100 ms after the last move).
+    await page.getByTestId('search.result.7').scrollIntoViewIfNeeded();
     await page.waitForTimeout(800);
     const offset = await scrollTop(page);
     await page.getByTestId('search.result.7').click();
