@@ -59,11 +59,11 @@ test.describe('alert inbox', () => {
     await openInbox(page);
     await row(page, alerts, (a) => a.story_id !== undefined).click();
     await expect(page.getByTestId('page.notification')).toHaveCount(0);
-    await expect(page.getByTestId(/^page\.(story|pending\.StoryScreen)/)).toBeVisible();
+    await expect(page.getByTestId('page.story')).toBeVisible();
     await page.goBack();
 
     await row(page, alerts, (a) => a.page_id === 'live_screen').click();
-    await expect(page.getByTestId(/^page\.(live|pending\.LiveNewsScreen)/)).toBeVisible();
+    await expect(page.getByTestId('page.live')).toBeVisible();
     await page.goBack();
 
     const withTitle = alerts.findIndex((a) => !a.story_id && !a.page_id && a.title && a.image);
