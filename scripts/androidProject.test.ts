@@ -1,6 +1,8 @@
 /**
  * Generates the Android project as a station build would (offline, from expo's own template) and
  * reads what a phone would get: the manifest, the network security config, Gradle and resources.
+ * `prebuild --clean` deletes android/ first, so it runs in a copy of the project: a developer's own
+ * android/ (signing files, local edits) is left as it was.
  */
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -9,8 +11,21 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const ANDROID = path.join(ROOT, 'android');
-const APP = path.join(ANDROID, 'app');
+/** What prebuild reads: the config and what it imports, the config plugins, local modules and the images. */
+const PROJECT_INPUTS = [
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'index.ts',
+  'firebase.json',
+  'plugins',
+  'modules',
+  'assets',
+  'config',
+  'scripts/androidSettings.js',
+  'scripts/buildSettings.js',
+];
 
 const SETTINGS = {
   ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
@@ -21,12 +36,46 @@ const SETTINGS = {
 const read = (...parts: string[]) => fs.readFileSync(path.join(...parts), 'utf8');
 const sha = (file: string) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 
+/** Every path under a folder with its size, time and content hash; null when there is no such folder. */
+function snapshot(dir: string): Record<string, string> | null {
+  if (!fs.existsSync(dir)) return null;
+  const entries: Record<string, string> = {};
+  const walk = (at: string): void => {
+    for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
+      const full = path.join(at, entry.name);
+      const stat = fs.lstatSync(full);
+      const key = path.relative(dir, full);
+      if (entry.isDirectory()) {
+        entries[key] = 'dir';
+        walk(full);
+      } else {
+        entries[key] = `${stat.size} ${stat.mtimeMs} ${entry.isFile() ? sha(full) : 'link'}`;
+      }
+    }
+  };
+  walk(dir);
+  return entries;
+}
+
+let project = '';
+let ANDROID = '';
+let APP = '';
 let manifest = '';
 let templateDir = '';
+let repoAndroidBefore: Record<string, string> | null = null;
 
 beforeAll(() => {
+  repoAndroidBefore = snapshot(path.join(ROOT, 'android'));
+  project = fs.mkdtempSync(path.join(os.tmpdir(), 'wqzx-prebuild-'));
+  for (const input of PROJECT_INPUTS) {
+    fs.cpSync(path.join(ROOT, input), path.join(project, input), { recursive: true });
+  }
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  ANDROID = path.join(project, 'android');
+  APP = path.join(ANDROID, 'app');
+
   execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
-    cwd: ROOT,
+    cwd: project,
     env: { ...process.env, ...SETTINGS, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'pipe',
   });
@@ -35,7 +84,14 @@ beforeAll(() => {
   execFileSync('tar', ['xzf', require.resolve('expo/template.tgz'), '-C', templateDir]);
 }, 180_000);
 
-afterAll(() => fs.rmSync(templateDir, { recursive: true, force: true }));
+afterAll(() => {
+  for (const dir of [project, templateDir]) if (dir) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+test("generating the project leaves the repository's own android/ as it was", () => {
+  expect(fs.existsSync(path.join(project, 'android'))).toBe(true);
+  expect(snapshot(path.join(ROOT, 'android'))).toEqual(repoAndroidBefore);
+});
 
 describe('the generated Android project', () => {
   it('has the app id, version, portrait lock and keyboard mode', () => {
