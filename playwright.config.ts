@@ -1,23 +1,29 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 
 import { findChromium } from './e2e/chromium';
 
 // Loading the config never fails: a missing Chromium is reported by the global set-up when tests run.
 const chromium = findChromium();
-const PORT = Number(process.env.E2E_PORT ?? 4610);
+
+/** E2E_WORKERS, else half the machine's cores, at least 2 and at most 8; each worker runs a simulator of its own. */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.min(8, Math.max(2, Math.floor(os.availableParallelism() / 2)));
+}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: workerCount(),
   retries: 0,
   timeout: 60_000,
   outputDir: 'test-results',
   reporter: [['list']],
   globalSetup: './e2e/chromium.ts',
   use: {
-    baseURL: `http://localhost:${PORT}`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -33,12 +39,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx station-sim/main.ts`,
-    env: { SIM_PORT: String(PORT) },
-    url: `http://localhost:${PORT}/__control/requests`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { captureLog, MANIFEST, reachHome, RETURNING, seedPrefs, Sim } from './sim';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from './fixtures';
 
 import { PAST_SPLASH, reachHome, RETURNING, seedPrefs, Sim } from './sim';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { VENDOR_TIMEOUT_MS } from '../src/platform/vendorTimeouts';
 import { captureLog, MANIFEST, PAST_SPLASH, reachHome, RETURNING, seedPrefs, Sim } from './sim';
@@ -26,6 +26,8 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 test.describe('a failing, slow or silent service costs only its own feature', () => {
+  // About start-up and time-outs: the real splash and the real clock.
+  test.use({ fastSplash: false });
   test.beforeEach(async ({ request }) => {
     await new Sim(request).reset();
   });

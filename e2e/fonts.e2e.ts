@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, finishedRequests, test, type Page } from './fixtures';
 
 import { reachHome, RETURNING, seedPrefs, Sim } from './sim';
 
@@ -27,10 +27,7 @@ function computedFont(page: Page, testId: string) {
 async function laterPagesFetched(page: Page) {
   await expect
     .poll(() =>
-      page.evaluate(() => {
-        const names = performance.getEntriesByType('resource').map((e) => e.name);
-        return ['laterPages', 'ClosingsSearchMainPage'].every((p) => names.some((n) => n.includes(`/${p}-`)));
-      }),
+      ['laterPages', 'ClosingsSearchMainPage'].every((p) => finishedRequests(page).some((n) => n.includes(`/${p}-`))),
     )
     .toBe(true);
 }

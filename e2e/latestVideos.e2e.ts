@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { Sim } from './sim';
 import { expectPlaying, mediaState, openHome } from './video';

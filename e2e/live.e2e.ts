@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { Sim } from './sim';
 import {
@@ -102,6 +102,27 @@ test.describe('live page', () => {
     await retry.click();
     await expect(retry).toBeHidden();
     await expectPlaying(page, '4', 1);
+  });
+
+  test('an ad server slower than the pre-roll bound ends as a failed pre-roll; the channel plays, nothing crashes', async ({
+    page,
+    request,
+  }) => {
+    const sim = new Sim(request);
+    await sim.editManifest((m) => {
+      m.ads.livestream_preroll.vast_url = m.ads.livestream_preroll.vast_url.replace('/vast/', '/vast-linear/');
+    });
+    await sim.delay('/vendor/ads/vast', 8_000);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const log: string[] = [];
+    page.on('console', (m) => log.push(m.text()));
+    await openLiveTab(page);
+    await expectPlaying(page, '4', 1);
+    expect((await mediaState(page, '4'))?.src ?? '').not.toContain('ad-preroll.mp4');
+    expect(pageErrors).toEqual([]);
+    expect((await collectedEvents(request)).filter((e) => e.kind === 'crash')).toEqual([]);
+    expect(log.some((line) => /^Pre-roll: ad tag failed: .*did not answer within 5000 ms/.test(line))).toBe(true);
   });
 
   test('token service failures keep the lists; playback fails in the player only', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { MANIFEST, reachHome, RETURNING, seedPrefs, Sim } from './sim';
 
@@ -32,8 +32,8 @@ function blockOrder(page: Page): Promise<string[]> {
 async function wholeBlockOrder(page: Page): Promise<string[]> {
   const seen: string[] = [];
   const list = page.getByTestId('home.refresh');
-  let atEnd = false;
-  for (let step = 0; step < 60; step++) {
+  let atEnd = 0;
+  for (let step = 0; step < 80; step++) {
     await page.waitForTimeout(150);
     let insertAt = 0;
     for (const id of await blockOrder(page)) {
@@ -41,11 +41,13 @@ async function wholeBlockOrder(page: Page): Promise<string[]> {
       if (known >= 0) insertAt = known + 1;
       else seen.splice(insertAt++, 0, id);
     }
-    if (atEnd) break;
-    atEnd = await list.evaluate((el) => {
+    // The list draws further rows a moment after a scroll: the end is the end once it has held a few steps.
+    if (atEnd >= 3) break;
+    const bottom = await list.evaluate((el) => {
       el.scrollBy(0, 600);
       return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     });
+    atEnd = bottom ? atEnd + 1 : 0;
   }
   await list.evaluate((el) => el.scrollTo(0, 0));
   return seen;

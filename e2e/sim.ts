@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { advanceClock, ownsClock } from './fixtures';
+
 export const MANIFEST = '/feeds/wqzx/app-manifest.json';
 
 /** Talks to the station simulator's control endpoints. */
@@ -74,8 +76,22 @@ export const RETURNING = { FIRST_OPEN: false } as const;
 /** The splash waits 7 seconds before it leads on. */
 export const PAST_SPLASH = 12_000;
 
-/** Waits out the splash to the home page; a returning reader's app-open ad is closed on the way. */
+/** The longest splash a test manifest asks for. */
+const SPLASH_MS = 7_000;
+
+/**
+ * Once the splash is up and the start-up requests have ended, moves the page's fake clock past it.
+ * With the real clock (start-up and time-out tests), the splash takes its time.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  if (!ownsClock(page)) return;
+  await page.getByTestId('page.splash').waitFor({ timeout: PAST_SPLASH });
+  await advanceClock(page, SPLASH_MS);
+}
+
+/** Past the splash to the home page; a returning reader's app-open ad is closed on the way. */
 export async function reachHome(page: Page, { appOpenAd = true }: { appOpenAd?: boolean } = {}): Promise<void> {
+  await passSplash(page);
   await page.getByTestId('page.home').waitFor({ timeout: PAST_SPLASH });
   if (!appOpenAd) return;
   const ad = page.locator('[data-ad-kind="appOpen"]');

@@ -1,10 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { captureLog, Sim } from './sim';
 
 const MANIFEST = '/feeds/wqzx/app-manifest.json';
 
 test.describe('start-up', () => {
+  // About start-up and time-outs: the real splash and the real clock.
+  test.use({ fastSplash: false });
   test.beforeEach(async ({ request }) => {
     await new Sim(request).reset();
   });

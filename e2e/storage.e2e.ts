@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { captureLog, MANIFEST, reachHome, RETURNING, seedPrefs, Sim } from './sim';
 
@@ -70,7 +70,6 @@ test.describe('browser storage that refuses to store', () => {
         return this.name === 'newsbox' ? ({} as IDBRequest) : get.call(this, key);
       };
     });
-    await page.clock.install();
     await request.post('/__control/offline', { data: { offline: true } });
     const log = captureLog(page);
     try {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { advanceClock, expect, test, type Locator, type Page } from './fixtures';
 
 import { HOSTILE_FLAG, INLINE_CHANNEL, LEAD_CHANNEL, READING_STORY_IDS } from '../station-sim/content/readingStories';
 import { captureLog, reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
@@ -149,7 +149,6 @@ test.describe('story page: livestreams, silent services', () => {
 
   test('a silent token service holds the story back no longer than one request time-out', async ({ page, request }) => {
     const sim = new Sim(request);
-    await page.clock.install();
     await openHome(page, sim);
     await sim.hang('/quickplay/auth/', 5);
     await sim.sendAlert({ story_id: READING_STORY_IDS.liveLead });
@@ -165,7 +164,6 @@ test.describe('story page: livestreams, silent services', () => {
     request,
   }) => {
     const sim = new Sim(request);
-    await page.clock.install();
     await openHome(page, sim);
     await sim.hang('/quickplay/auth/', 5);
     await sim.sendAlert({ story_id: READING_STORY_IDS.liveInline });
@@ -304,7 +302,6 @@ test.describe('story page: sponsored, hostile, gallery', () => {
   });
 
   test('the gallery autoplays every 7 seconds and wraps around', async ({ page, request }) => {
-    await page.clock.install();
     await openHome(page, new Sim(request), { dark: true });
     const card = page.getByTestId('home.headline.1');
     await card.scrollIntoViewIfNeeded();
@@ -315,18 +312,18 @@ test.describe('story page: sponsored, hostile, gallery', () => {
     const id = (await counter.getAttribute('data-testid'))!.replace('.counter', '');
     await expect(counter).toHaveText('1 of 4');
     // Off by default: time passing changes nothing.
-    await page.clock.fastForward('00:08');
+    await advanceClock(page, 8_000);
     await expect(counter).toHaveText('1 of 4');
     await page.getByTestId(`${id}.autoplay`).click();
     await expect(page.getByTestId(`${id}.autoplay`)).toHaveAttribute('aria-checked', 'true');
     for (const expected of ['2 of 4', '3 of 4', '4 of 4', '1 of 4']) {
-      await page.clock.runFor(7_000);
+      await advanceClock(page, 7_000);
       await expect(counter).toHaveText(expected);
     }
     await shot(page, 'story-gallery-autoplay-dark');
     await page.getByTestId(`${id}.autoplay`).click();
     await expect(page.getByTestId(`${id}.autoplay`)).toHaveAttribute('aria-checked', 'false');
-    await page.clock.runFor(14_000);
+    await advanceClock(page, 14_000);
     await expect(counter).toHaveText('1 of 4');
   });
 

@@ -52,9 +52,42 @@ function chooseLinear(ads: readonly unknown[], video: HTMLVideoElement): LinearC
   return undefined;
 }
 
+type FetchAnswer =
+  | { xml: Document; details: { byteLength: number; statusCode: number; rawXml: string } }
+  | { error: Error; statusCode: number | null };
+
+/**
+ * The VAST library's fetcher, with one deadline for the whole look-up (every wrapper hop, headers and
+ * body). Its own fetcher arms a timer that throws from a timeout callback, an uncaught error in the page,
+ * and bounds only the headers.
+ */
+export function deadlineFetcher(deadline: number): { get(url: string): Promise<FetchAnswer> } {
+  return {
+    async get(url: string): Promise<FetchAnswer> {
+      const controller = new AbortController();
+      const left = Math.max(0, deadline - Date.now());
+      const timer = setTimeout(() => controller.abort(), left);
+      try {
+        const response = await fetch(url, { signal: controller.signal, credentials: 'omit' });
+        if (!response.ok)
+          return { error: new Error(`ad tag answered ${response.status}`), statusCode: response.status };
+        const rawXml = await response.text();
+        const xml = new DOMParser().parseFromString(rawXml, 'text/xml');
+        return { xml, details: { byteLength: rawXml.length, statusCode: response.status, rawXml } };
+      } catch (error) {
+        const timedOut = controller.signal.aborted;
+        const message = timedOut ? `ad tag did not answer within ${VAST_TIMEOUT_MS} ms` : String(error);
+        return { error: new Error(message), statusCode: timedOut ? 408 : null };
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
 /**
  * Reads the VAST tag; undefined when there is no playable linear ad (the content then plays at once)
- * or when the tag fails, which is reported as an ad error.
+ * or when the tag fails or is late, which is reported as an ad error.
  */
 export async function loadPreroll(tagUrl: string, events: PrerollEvents): Promise<Preroll | undefined> {
   let vast: VastModule;
@@ -62,7 +95,8 @@ export async function loadPreroll(tagUrl: string, events: PrerollEvents): Promis
   try {
     vast = await loadVast();
     const client = new vast.VASTClient();
-    response = (await client.get(tagUrl, { timeout: VAST_TIMEOUT_MS, withCredentials: false })) as { ads?: unknown[] };
+    const urlHandler = deadlineFetcher(Date.now() + VAST_TIMEOUT_MS);
+    response = (await client.get(tagUrl, { urlHandler, withCredentials: false })) as { ads?: unknown[] };
   } catch (error) {
     log('Pre-roll: ad tag failed: ', error);
     events.error(error instanceof Error ? error.message : String(error));
