@@ -9,6 +9,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.tsx',
     '<rootDir>/station-sim/**/*.test.ts',
     '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/e2e/**/*.test.ts',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|mobx-react-lite|react-native-web)',

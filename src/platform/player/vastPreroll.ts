@@ -61,14 +61,17 @@ type FetchAnswer =
  * body). Its own fetcher arms a timer that throws from a timeout callback, an uncaught error in the page,
  * and bounds only the headers.
  */
-export function deadlineFetcher(deadline: number): { get(url: string): Promise<FetchAnswer> } {
+export function deadlineFetcher(
+  deadline: number,
+  fetchImpl: typeof fetch = fetch,
+): { get(url: string): Promise<FetchAnswer> } {
   return {
     async get(url: string): Promise<FetchAnswer> {
       const controller = new AbortController();
       const left = Math.max(0, deadline - Date.now());
       const timer = setTimeout(() => controller.abort(), left);
       try {
-        const response = await fetch(url, { signal: controller.signal, credentials: 'omit' });
+        const response = await fetchImpl(url, { signal: controller.signal, credentials: 'omit' });
         if (!response.ok)
           return { error: new Error(`ad tag answered ${response.status}`), statusCode: response.status };
         const rawXml = await response.text();
