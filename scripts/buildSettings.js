@@ -24,12 +24,15 @@ function settingsHash(env) {
     .digest('hex');
 }
 
-/** The environment a production export sees: the process's variables over the project's .env files, as Expo loads them. */
-function exportEnv(root, env = process.env) {
+/**
+ * The environment a bundle sees: the process's variables over the project's .env files, as Expo loads them
+ * for a production export or, with mode "development", for the development server.
+ */
+function exportEnv(root, env = process.env, mode = 'production') {
   let fromFiles = {};
   try {
     const expoRequire = createRequire(require.resolve('expo/package.json', { paths: [root] }));
-    fromFiles = expoRequire('@expo/env').parseProjectEnv(root, { mode: 'production', silent: true }).env;
+    fromFiles = expoRequire('@expo/env').parseProjectEnv(root, { mode, silent: true }).env;
   } catch {
     // Without Expo's loader the process's variables are all there is; the build would fail anyway.
   }
@@ -59,4 +62,110 @@ function settingsStaleReason(distDir, env) {
   return undefined;
 }
 
-module.exports = { buildSettings, settingsHash, exportEnv, writeRecord, readRecord, settingsStaleReason, RECORD };
+/** Where each service lives on the simulator: the app's defaults, under the origin that serves the page. */
+const SIMULATOR_PATHS = {
+  EXPO_PUBLIC_CONFIG_BASE_URL: '/feeds/',
+  EXPO_PUBLIC_ARC_VIDEO_API_URL: '/video/api/v1/ans/',
+  EXPO_PUBLIC_QUICKPLAY_AUTH_BASE_URL: '/quickplay/auth',
+  EXPO_PUBLIC_QUICKPLAY_GATEWAY_BASE_URL: '/quickplay/gateway',
+  EXPO_PUBLIC_QUICKPLAY_DEVICE_BASE_URL: '/quickplay/device',
+  EXPO_PUBLIC_QUICKPLAY_DATA_STORE_BASE_URL: '/quickplay/cds',
+  EXPO_PUBLIC_QUICKPLAY_IMAGE_BASE_URL: '/quickplay/images',
+  EXPO_PUBLIC_QUICKPLAY_CONTENT_AUTH_BASE_URL: '/quickplay/contentauth',
+  EXPO_PUBLIC_TERMS_OF_SERVICE_URL: '/sim-assets/pages/terms-of-service.html',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: '/sim-assets/pages/privacy-policy.html',
+  EXPO_PUBLIC_ADS_BASE_URL: '/vendor/ads/',
+  EXPO_PUBLIC_PUSH_BASE_URL: '/vendor/push/',
+  EXPO_PUBLIC_CONSENT_BASE_URL: '/vendor/consent/',
+  EXPO_PUBLIC_TABOOLA_BASE_URL: '/vendor/taboola/',
+  EXPO_PUBLIC_ANALYTICS_BASE_URL: '/vendor/collect/',
+};
+
+/**
+ * The service addresses that point a bundle served from elsewhere (Expo's development server) at the
+ * simulator on that origin; the ones already set in env are left to env.
+ */
+function simulatorServiceSettings(origin, env) {
+  const settings = {};
+  for (const [name, servicePath] of Object.entries(SIMULATOR_PATHS)) {
+    if (env[name] === undefined || env[name] === '') settings[name] = origin + servicePath;
+  }
+  return settings;
+}
+
+/**
+ * The settings that hold addresses, by how the app joins them: a base that relative paths are appended to
+ * must end in "/", one that paths starting with "/" are appended to must not, and the rest are used whole.
+ */
+const ENDS_IN_SLASH = [
+  'EXPO_PUBLIC_CONFIG_BASE_URL',
+  'EXPO_PUBLIC_ARC_VIDEO_API_URL',
+  'EXPO_PUBLIC_PUSH_BASE_URL',
+  'EXPO_PUBLIC_ANALYTICS_BASE_URL',
+];
+const NO_END_SLASH = [
+  'EXPO_PUBLIC_QUICKPLAY_AUTH_BASE_URL',
+  'EXPO_PUBLIC_QUICKPLAY_GATEWAY_BASE_URL',
+  'EXPO_PUBLIC_QUICKPLAY_DEVICE_BASE_URL',
+  'EXPO_PUBLIC_QUICKPLAY_DATA_STORE_BASE_URL',
+  'EXPO_PUBLIC_QUICKPLAY_IMAGE_BASE_URL',
+  'EXPO_PUBLIC_QUICKPLAY_CONTENT_AUTH_BASE_URL',
+];
+const WHOLE = [
+  // These three add the slash themselves when it is missing.
+  'EXPO_PUBLIC_ADS_BASE_URL',
+  'EXPO_PUBLIC_CONSENT_BASE_URL',
+  'EXPO_PUBLIC_TABOOLA_BASE_URL',
+  'EXPO_PUBLIC_TERMS_OF_SERVICE_URL',
+  'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  'EXPO_PUBLIC_DEFAULT_SITE_ADDRESS',
+];
+const ADDRESS_SETTINGS = [...ENDS_IN_SLASH, ...NO_END_SLASH, ...WHOLE];
+const WEB_ADDRESS = /^https?:\/\/[^/\s?#]+/i;
+
+function addressProblem(name, value) {
+  if (value !== value.trim()) return 'the value has spaces or line breaks around it';
+  if (!WEB_ADDRESS.test(value)) return 'a service address must start with http:// or https:// and a host';
+  if (ENDS_IN_SLASH.includes(name) && !value.endsWith('/')) {
+    return 'it must end in "/", because the app appends relative paths to it';
+  }
+  if (NO_END_SLASH.includes(name) && value.endsWith('/')) {
+    return 'it must not end in "/", because the app appends paths that start with "/" to it';
+  }
+  return undefined;
+}
+
+/**
+ * What is wrong with the build settings of an environment, one line per setting, naming it and its value.
+ * An empty value counts as unset, as in the app.
+ */
+function settingsProblems(env) {
+  const problems = [];
+  for (const name of ADDRESS_SETTINGS) {
+    const value = env[name];
+    if (value === undefined || value === '') continue;
+    const problem = addressProblem(name, value);
+    if (problem) problems.push(`${name} is ${JSON.stringify(value)}: ${problem}.`);
+  }
+  const endpoint = env.EXPO_PUBLIC_MANIFEST_ENDPOINT;
+  if (endpoint && /^(\/|[a-z][a-z0-9+.-]*:)/i.test(endpoint)) {
+    problems.push(
+      `EXPO_PUBLIC_MANIFEST_ENDPOINT is ${JSON.stringify(endpoint)}: it must be a path under EXPO_PUBLIC_CONFIG_BASE_URL, without a leading "/" or a scheme.`,
+    );
+  }
+  return problems;
+}
+
+module.exports = {
+  buildSettings,
+  settingsHash,
+  exportEnv,
+  writeRecord,
+  readRecord,
+  settingsStaleReason,
+  settingsProblems,
+  simulatorServiceSettings,
+  ADDRESS_SETTINGS,
+  SIMULATOR_PATHS,
+  RECORD,
+};
