@@ -2,15 +2,14 @@
 // without a key on them a build with other settings would be served the old ones.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { settingsHash, settingsProblems } = require('./scripts/buildSettings');
+const { settingsHash, settingsProblems, settingsProblemsMessage } = require('./scripts/buildSettings');
 
 // Every bundle passes here (web export, Android bundle, dev server): a malformed service address would
 // otherwise build fine and leave the app on a blank home page.
 const problems = settingsProblems(process.env);
 if (problems.length > 0) {
   // Thrown, it would be printed twice with Expo's stack; the lines themselves say all there is.
-  console.error(`The build settings are not usable (see "Build settings" in the README):`);
-  for (const problem of problems) console.error(`  ${problem}`);
+  console.error(settingsProblemsMessage(problems));
   process.exit(1);
 }
 

@@ -156,6 +156,14 @@ function settingsProblems(env) {
   return problems;
 }
 
+/** The problems as the lines a build stops with. */
+function settingsProblemsMessage(problems) {
+  return [
+    'The build settings are not usable (see "Build settings" in the README):',
+    ...problems.map((p) => `  ${p}`),
+  ].join('\n');
+}
+
 module.exports = {
   buildSettings,
   settingsHash,
@@ -164,6 +172,7 @@ module.exports = {
   readRecord,
   settingsStaleReason,
   settingsProblems,
+  settingsProblemsMessage,
   simulatorServiceSettings,
   ADDRESS_SETTINGS,
   SIMULATOR_PATHS,

@@ -17,7 +17,14 @@ const devPort = process.env.DEV_PORT || '8081';
 const simOrigin = `${process.env.SIM_HTTPS === '1' ? 'https' : 'http'}://localhost:${simPort}`;
 
 // Addresses set in the environment or the .env files win, as in any other build.
-const services = settings.simulatorServiceSettings(simOrigin, settings.exportEnv(root, process.env, 'development'));
+const devEnv = settings.exportEnv(root, process.env, 'development');
+const services = settings.simulatorServiceSettings(simOrigin, devEnv);
+// Checked before anything starts; the Metro config would stop the server with the same lines.
+const problems = settings.settingsProblems({ ...devEnv, ...services });
+if (problems.length > 0) {
+  console.error(settings.settingsProblemsMessage(problems));
+  process.exit(1);
+}
 // Nothing is fetched at run time: no version checks, no telemetry, and no download of the standalone
 // DevTools shell (the browser's own developer tools serve the web build).
 const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1', ...process.env, ...services };

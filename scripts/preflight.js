@@ -11,9 +11,19 @@ const ROOT = path.resolve(__dirname, '..');
 
 /** The ports a command may name, with the host it binds and its default. */
 const PORTS = {
-  SIM_PORT: { fallback: 4600, host: () => process.env.SIM_HOST || '127.0.0.1', what: 'the station simulator' },
+  SIM_PORT: {
+    fallback: 4600,
+    host: () => process.env.SIM_HOST || '127.0.0.1',
+    what: 'the station simulator',
+    usual: 'another npm start, npm run sim or npm run dev',
+  },
   // Metro listens on every interface.
-  DEV_PORT: { fallback: 8081, host: () => undefined, what: "Expo's development server" },
+  DEV_PORT: {
+    fallback: 8081,
+    host: () => undefined,
+    what: "Expo's development server",
+    usual: 'another npm run dev or Metro',
+  },
 };
 
 function versionParts(text) {
@@ -98,7 +108,7 @@ function portProblem(variable, env) {
     server.once('error', (error) => {
       if (error.code === 'EADDRINUSE') {
         resolve(
-          `Port ${port} is in use, so ${spec.what} cannot start there: stop what holds it (another npm start or npm run dev?) or set ${variable} to a free port, e.g. ${rerun(variable, port)}`,
+          `Port ${port} is in use, so ${spec.what} cannot start there: stop what holds it (${spec.usual}?) or set ${variable} to a free port, e.g. ${rerun(variable, port)}`,
         );
       } else {
         resolve(

@@ -96,15 +96,15 @@ describe('a port in use', () => {
   afterEach(() => new Promise<void>((resolve) => holder.close(() => resolve())));
 
   test.each([
-    ['SIM_PORT', 'start', 'npm start', 'the station simulator'],
-    ['SIM_PORT', 'sim', 'npm run sim', 'the station simulator'],
-    ['DEV_PORT', 'dev', 'npm run dev', "Expo's development server"],
-  ])('%s held, under npm %s, is named with the variable that moves it', (variable, event, command, what) => {
+    ['SIM_PORT', 'start', 'npm start', 'the station simulator', 'another npm start, npm run sim or npm run dev'],
+    ['SIM_PORT', 'sim', 'npm run sim', 'the station simulator', 'another npm start, npm run sim or npm run dev'],
+    ['DEV_PORT', 'dev', 'npm run dev', "Expo's development server", 'another npm run dev or Metro'],
+  ])('%s held, under npm %s, is named with the variable that moves it', (variable, event, command, what, usual) => {
     const result = preflight([variable], { [variable]: String(port), npm_lifecycle_event: event });
 
     expect(result.status).toBe(1);
     expect(result.lines).toEqual([
-      `Port ${port} is in use, so ${what} cannot start there: stop what holds it (another npm start or npm run dev?) or set ${variable} to a free port, e.g. ${variable}=${port + 1} ${command}`,
+      `Port ${port} is in use, so ${what} cannot start there: stop what holds it (${usual}?) or set ${variable} to a free port, e.g. ${variable}=${port + 1} ${command}`,
     ]);
   });
 

@@ -65,6 +65,9 @@ function fail(message) {
 
 const manifestFile = previewManifest(process.argv.slice(2));
 const buildEnv = settings.exportEnv(root);
+// Checked here as well as in the Metro config, before an export would empty dist/.
+const problems = settings.settingsProblems(buildEnv);
+if (problems.length > 0) fail(settings.settingsProblemsMessage(problems));
 const reason = staleReason(buildEnv);
 if (reason) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
