@@ -2,8 +2,19 @@ import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { exportEnv, settingsStaleReason } from '../../scripts/buildSettings';
+
 const root = path.resolve(__dirname, '..', '..');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts'];
+// The same inputs npm start watches: a change to any of them makes dist/ stale.
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function newest(target: string): number {
   if (!existsSync(target)) return 0;
@@ -15,14 +26,21 @@ function newest(target: string): number {
   );
 }
 
-/** The build to measure: BENCH_DIST as it is, or dist/, rebuilt first when the sources are newer. */
+function staleReason(dist: string): string | undefined {
+  const built = newest(path.join(dist, 'index.html'));
+  if (built === 0) return 'no build in dist/';
+  const stale = SOURCES.filter((s) => newest(path.join(root, s)) > built);
+  if (stale.length > 0) return `${stale.join(', ')} changed`;
+  return settingsStaleReason(dist, exportEnv(root));
+}
+
+/** The build to measure: BENCH_DIST as it is, or dist/, rebuilt first when it is stale (sources or build settings). */
 export function ensureBuild(): string {
   if (process.env.BENCH_DIST) return path.resolve(process.env.BENCH_DIST);
   const dist = path.join(root, 'dist');
-  const built = newest(path.join(dist, 'index.html'));
-  const stale = SOURCES.filter((s) => newest(path.join(root, s)) > built);
-  if (built === 0 || stale.length > 0) {
-    console.log(`Building the browser app (${built === 0 ? 'no build in dist/' : `${stale.join(', ')} changed`})`);
+  const reason = staleReason(dist);
+  if (reason !== undefined) {
+    console.log(`Building the browser app (${reason})`);
     const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit', env: process.env });
     if (build.status !== 0) throw new Error('The browser build failed: run npm run build:web and look at its output');
   }
