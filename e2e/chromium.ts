@@ -26,7 +26,7 @@ export function missingChromiumMessage(env: NodeJS.ProcessEnv = process.env): st
   if (fromEnv) {
     return (
       `CHROMIUM_PATH is set to ${fromEnv}, but there is no file there: point it at a Chromium executable ` +
-      '(Debian\'s is /usr/bin/chromium) or unset it to use chromium on PATH.'
+      "(Debian's is /usr/bin/chromium) or unset it to use chromium on PATH."
     );
   }
   return MISSING_CHROMIUM;

@@ -113,6 +113,39 @@ test.describe('home page', () => {
     await expect(page.getByTestId('home.sponsored')).toContainText('Sponsored');
   });
 
+  // A picture or row that comes in late moves the cards under a still finger; a drag is no tap.
+  for (const { name, shift, drag, opens } of [
+    { name: 'a still tap opens the card once', shift: 0, drag: 0, opens: true },
+    { name: 'a tap opens the card although the page moves under the pointer', shift: 120, drag: 0, opens: true },
+    { name: 'a press dragged off the card opens nothing', shift: 0, drag: 120, opens: false },
+  ]) {
+    test(name, async ({ page }) => {
+      await openHome(page);
+      const card = page.getByTestId('home.headline.3');
+      await card.scrollIntoViewIfNeeded();
+      const box = (await card.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.getByTestId('home.lead').evaluate((el, px) => {
+        el.style.marginTop = `${px}px`;
+      }, shift);
+      await page.mouse.move(x, y + drag, { steps: drag > 0 ? 6 : 1 });
+      await page.mouse.up();
+      if (!opens) {
+        await page.waitForTimeout(500);
+        await expect(page.getByTestId('page.story')).toHaveCount(0);
+        return;
+      }
+      await expect(page.getByTestId('page.story')).toBeVisible();
+      // Opened once: one step back is home.
+      await page.goBack();
+      await expect(page.getByTestId('page.home')).toBeVisible();
+      await expect(page.getByTestId('page.story')).toHaveCount(0);
+    });
+  }
+
   test('pull to refresh loads the manifest and the feeds again', async ({ page, request }) => {
     const sim = new Sim(request);
     await openHome(page);

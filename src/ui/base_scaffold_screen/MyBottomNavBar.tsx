@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/Platform';
 import {
@@ -28,6 +28,7 @@ import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyText } from '../shared/components/MyText';
 import { PrimaryThemeButton } from '../shared/components/PrimaryThemeButton';
 import { SecondaryThemeButton } from '../shared/components/SecondaryThemeButton';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const GEAR = 61459;
 const ICON_SIZE = 24;
@@ -132,7 +133,7 @@ export const MyBottomNavBar = observer(function MyBottomNavBar({ tabs, viewModel
         const iconColor = selected && !homeOffBar ? selectedIcon : unselectedIcon;
         const item = ITEMS[tab];
         return (
-          <Pressable
+          <MyPressable
             key={`${tab}.${index}`}
             testID={`navbar.tab.${tab}`}
             accessibilityRole="tab"
@@ -160,7 +161,7 @@ export const MyBottomNavBar = observer(function MyBottomNavBar({ tabs, viewModel
               numberOfLines={1}
               style={[LABEL, { color: selected ? selectedLabel : unselectedLabel }]}
             />
-          </Pressable>
+          </MyPressable>
         );
       })}
       <AppDialog

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useContext, useLayoutEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { NavigationModel } from '../../models/app_config/NavigationModel';
@@ -23,6 +23,7 @@ import { MyAssetImage } from '../shared/components/MyAssetImage';
 import { MyDivider } from '../shared/components/MyDivider';
 import { MyText } from '../shared/components/MyText';
 import { useScaffold } from './ScaffoldContext';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const GEAR = 61459;
 const ANGLE_DOWN = 61703;
@@ -85,7 +86,7 @@ export const MyDrawer = observer(function MyDrawer({ viewModel }: { viewModel: I
       <ScrollView contentContainerStyle={[styles.content, { paddingTop: topInset }]}>
         <View style={styles.header}>
           <MyAssetImage name={dark ? 'ic_logo_dark' : 'ic_logo_light'} height={32} station fit="contain" />
-          <Pressable
+          <MyPressable
             testID="drawer.settings"
             accessibilityRole="button"
             accessibilityLabel="Settings"
@@ -96,7 +97,7 @@ export const MyDrawer = observer(function MyDrawer({ viewModel }: { viewModel: I
             }}
           >
             <IconGlyph codePoint={GEAR} size={24} color={accent1ColorDynamic().toCss()} />
-          </Pressable>
+          </MyPressable>
         </View>
         {sections.map((section, index) => (
           <Fragment key={`${section.sectionTitle ?? ''}.${index}`}>
@@ -124,21 +125,21 @@ const DrawerSection = observer(function DrawerSection({
 
   if (only !== undefined) {
     return (
-      <Pressable
+      <MyPressable
         testID={`drawer.section.${title}`}
         accessibilityRole="button"
         style={styles.entry}
         onPress={() => onOpen(only, { title, singlePage: true })}
       >
         <MyText text={title} style={titleStyle} />
-      </Pressable>
+      </MyPressable>
     );
   }
 
   const expanded = viewModel.isSectionExpanded(title);
   return (
     <View>
-      <Pressable
+      <MyPressable
         testID={`drawer.section.${title}`}
         accessibilityRole="button"
         aria-expanded={expanded}
@@ -154,12 +155,12 @@ const DrawerSection = observer(function DrawerSection({
           size={18}
           color={subtextColorDynamic().toCss()}
         />
-      </Pressable>
+      </MyPressable>
       {expanded
         ? section.pages.map((page, index) => {
             const pageTitle = page.pageTitle ?? '';
             return (
-              <Pressable
+              <MyPressable
                 key={`${pageTitle}.${index}`}
                 testID={`drawer.page.${pageTitle}`}
                 accessibilityRole="button"
@@ -167,7 +168,7 @@ const DrawerSection = observer(function DrawerSection({
                 onPress={() => onOpen(page, { title, singlePage: false })}
               >
                 <MyText text={pageTitle} style={[PAGE_TITLE, { color: primaryColorDynamic().toCss() }]} />
-              </Pressable>
+              </MyPressable>
             );
           })
         : null}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ClosingsOrganizationModel } from '../../models/organization_closings';
@@ -26,6 +26,7 @@ import { AppBarIconButton, LEFT_ARROW, MAGNIFYING_GLASS } from '../story_listing
 import { PageMessage } from './PageMessage';
 import { placeLine } from './placeLine';
 import { SubscriptionRow } from './SubscriptionRow';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const CHECK = 0xf00c;
 // The suggestions sit over the page, the panel never fills the screen.
@@ -75,7 +76,7 @@ export const ClosingsSearchMainPage = observer(function ClosingsSearchMainPage()
           <LoadingContent type={LoadingContentType.closings} />
         ) : (
           <GestureHandlerRootView style={styles.fill}>
-            <Pressable accessible={false} style={styles.fill} onPress={dropFocus}>
+            <MyPressable accessible={false} style={styles.fill} onPress={dropFocus}>
               <View style={styles.gap16} />
               <View style={styles.bar}>
                 <View style={[styles.field, { borderColor: primaryColorDynamic().toCss() }]}>
@@ -100,7 +101,7 @@ export const ClosingsSearchMainPage = observer(function ClosingsSearchMainPage()
               </View>
               <View style={styles.gap16} />
               <Subscriptions page={page} />
-            </Pressable>
+            </MyPressable>
             <PageMessage message={page.message} />
           </GestureHandlerRootView>
         )
@@ -125,7 +126,7 @@ const Suggestions = observer(function Suggestions({
     <View testID="closings.suggestions" style={[styles.panel, { borderColor: primaryColorDynamic().toCss() }]}>
       <ScrollView keyboardShouldPersistTaps="handled">
         {list.map((org, i) => (
-          <Pressable
+          <MyPressable
             key={org.id ?? `i${i}`}
             testID={`closings.suggestion.${org.id ?? i}`}
             accessibilityRole="button"
@@ -144,7 +145,7 @@ const Suggestions = observer(function Suggestions({
                 color={primaryColor().toCss()}
               />
             ) : null}
-          </Pressable>
+          </MyPressable>
         ))}
       </ScrollView>
     </View>

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -48,6 +47,7 @@ import { HomeMenuButton } from './HomeMenuButton';
 import { homeLayout, type HomeBannerSlot, type HomeBlock, type MoreNewsBlock } from './homeLayout';
 import { openBannerImage, openFeatureLink, openNotificationPage } from './homeLinks';
 import { LatestVideosStrip } from './LatestVideosStrip';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const MAGNIFYING_GLASS = 61442;
 const TOP_BANNER_SIZE = { width: 320, height: 180 };
@@ -77,7 +77,7 @@ export const HomeMainPage = observer(function HomeMainPage({ navigation }: { nav
 
 function SearchButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <MyPressable
       testID="home.search"
       accessibilityRole="button"
       accessibilityLabel="Search"
@@ -86,7 +86,7 @@ function SearchButton({ onPress }: { onPress: () => void }) {
       style={styles.action}
     >
       <IconGlyph codePoint={MAGNIFYING_GLASS} size={22} color={primaryColorDynamic().toCss()} />
-    </Pressable>
+    </MyPressable>
   );
 }
 
@@ -373,14 +373,14 @@ const HomeContent = observer(function HomeContent({
               width={width}
               height={width / 4}
               items={(manifest.bannerImages ?? []).map((image, i) => (
-                <Pressable
+                <MyPressable
                   key={i}
                   testID={`home.carousel.${i}`}
                   accessibilityRole="button"
                   onPress={() => openBannerImage(navigation, image)}
                 >
                   <MyNetworkImage url={image.imageUrl ?? ''} width={width} height={width / 4} />
-                </Pressable>
+                </MyPressable>
               ))}
             />
           </View>

@@ -1,8 +1,7 @@
-import { Pressable } from 'react-native';
-
 import { primaryColorDynamic } from '../../support/config/app_theme';
 import { useScaffold } from '../base_scaffold_screen/ScaffoldContext';
 import { IconGlyph } from '../shared/components/IconGlyph';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const BARS = 61641;
 
@@ -10,7 +9,7 @@ const BARS = 61641;
 export function HomeMenuButton() {
   const scaffold = useScaffold();
   return (
-    <Pressable
+    <MyPressable
       testID="home.menu"
       accessibilityRole="button"
       accessibilityLabel="Open menu"
@@ -19,6 +18,6 @@ export function HomeMenuButton() {
       style={{ padding: 12 }}
     >
       <IconGlyph codePoint={BARS} size={22} color={primaryColorDynamic().toCss()} />
-    </Pressable>
+    </MyPressable>
   );
 }

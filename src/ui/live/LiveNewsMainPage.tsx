@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
   accent1Color,
@@ -27,6 +27,7 @@ import { PullToRefreshScrollView } from '../shared/widgets/PullToRefreshScrollVi
 import { AndroidVideoPlayerWidget } from '../shared/widgets/video/AndroidVideoPlayerWidget';
 import { LivePageState } from './LivePageState';
 import { RealTimeNewsCard } from './RealTimeNewsCard';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const BARS = 61641;
 const MAGNIFYING_GLASS = 61442;
@@ -64,7 +65,7 @@ export const LiveNewsMainPage = observer(function LiveNewsMainPage({ liveChannel
       drawer={<MyDrawer viewModel={navigation} />}
       leading={<MenuButton />}
       actions={
-        <Pressable
+        <MyPressable
           testID="live.search"
           accessibilityRole="button"
           accessibilityLabel="Search"
@@ -73,7 +74,7 @@ export const LiveNewsMainPage = observer(function LiveNewsMainPage({ liveChannel
           style={styles.action}
         >
           <IconGlyph codePoint={MAGNIFYING_GLASS} size={22} color={accent1Color().toCss()} />
-        </Pressable>
+        </MyPressable>
       }
       drawerSwipe={false}
       body={page ? <LiveBody vm={vm} page={page} /> : null}
@@ -84,7 +85,7 @@ export const LiveNewsMainPage = observer(function LiveNewsMainPage({ liveChannel
 function MenuButton() {
   const scaffold = useScaffold();
   return (
-    <Pressable
+    <MyPressable
       testID="live.menu"
       accessibilityRole="button"
       accessibilityLabel="Open menu"
@@ -93,7 +94,7 @@ function MenuButton() {
       style={styles.action}
     >
       <IconGlyph codePoint={BARS} size={22} color={accent1Color().toCss()} />
-    </Pressable>
+    </MyPressable>
   );
 }
 
@@ -132,7 +133,7 @@ const LiveBody = observer(function LiveBody({ vm, page }: { vm: LiveNewsViewMode
             const selected = index === vm.selectedIndex && !page.isPreviousNewscast;
             const next = channel.onNext?.startDate;
             return (
-              <Pressable
+              <MyPressable
                 key={`${index}:${channel.id ?? ''}`}
                 testID={`live.channel.${index}`}
                 accessibilityRole="button"
@@ -155,7 +156,7 @@ const LiveBody = observer(function LiveBody({ vm, page }: { vm: LiveNewsViewMode
                   onNextTitle={channel.onNext?.title ?? ''}
                   color={primaryColorDynamic()}
                 />
-              </Pressable>
+              </MyPressable>
             );
           })
         )}
@@ -221,7 +222,7 @@ const NewscastSection = observer(function NewscastSection({
 const PlayerArea = observer(function PlayerArea({ vm, page }: { vm: LiveNewsViewModel; page: LivePageState }) {
   if (!page.showPlayer) {
     return (
-      <Pressable
+      <MyPressable
         testID="live.play"
         accessibilityRole="button"
         accessibilityLabel="Play"
@@ -231,7 +232,7 @@ const PlayerArea = observer(function PlayerArea({ vm, page }: { vm: LiveNewsView
         <View style={styles.playCircle}>
           <IconGlyph codePoint={PLAY} size={30} color="#000000" />
         </View>
-      </Pressable>
+      </MyPressable>
     );
   }
   if (vm.isShowVideo) return <View style={styles.black} testID="live.player.replacing" />;

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { primaryColorDynamic, textStyle } from '../../support/config/app_theme';
 import { MyText } from '../shared/components/MyText';
+import { MyPressable } from '../shared/components/MyPressable';
 
 export interface PopularSearchCardProps {
   query: string;
@@ -18,14 +19,14 @@ export const PopularSearchCard = observer(function PopularSearchCard({
 }: PopularSearchCardProps) {
   const color = primaryColorDynamic();
   return (
-    <Pressable
+    <MyPressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
       style={[styles.box, { borderColor: color.toCss() }]}
     >
       <MyText text={query} style={textStyle(color, { fontFamily: 'Oswald', fontSize: 16, fontWeight: '600' })} />
-    </Pressable>
+    </MyPressable>
   );
 });
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -40,6 +39,7 @@ import { BannerAdWidget } from '../shared/widgets/ads/BannerAdWidget';
 import { PullToRefreshScrollView } from '../shared/widgets/PullToRefreshScrollView';
 import { AppBarIconButton, LEFT_ARROW, MAGNIFYING_GLASS } from '../story_listing/AppBarIconButton';
 import { PopularSearchCard } from './PopularSearchCard';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const POPULAR_SHOWN = 10;
 
@@ -193,13 +193,13 @@ const SearchBody = observer(function SearchBody({
         />
       </View>
       {/* A tap anywhere outside the field drops the keyboard focus. */}
-      <Pressable accessible={false} style={styles.below} onPress={() => input.current?.blur()}>
+      <MyPressable accessible={false} style={styles.below} onPress={() => input.current?.blur()}>
         {vm.hasResults ? (
           <Results items={sessionManager().searchResult.items} text={text} onOpen={openStory} />
         ) : (
           <DefaultContent vm={vm} onPopular={onPopular} onOpen={openStory} />
         )}
-      </Pressable>
+      </MyPressable>
     </PullToRefreshScrollView>
   );
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { backgroundColorDyamic, primaryColorDynamic } from '../../support/config/app_theme';
 import { IconGlyph } from '../shared/components/IconGlyph';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const CHECK = 61452;
 const SIZE = 18;
@@ -28,7 +29,7 @@ export const Checkbox = observer(function Checkbox({
 }: CheckboxProps) {
   const primary = primaryColorDynamic().toCss();
   return (
-    <Pressable
+    <MyPressable
       testID={testID}
       accessibilityRole="checkbox"
       aria-checked={value}
@@ -43,7 +44,7 @@ export const Checkbox = observer(function Checkbox({
       >
         {value ? <IconGlyph codePoint={CHECK} size={11} color={backgroundColorDyamic().toCss()} /> : null}
       </View>
-    </Pressable>
+    </MyPressable>
   );
 });
 

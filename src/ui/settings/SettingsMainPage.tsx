@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShareOrigin } from '../../platform/share';
 import { AppLifecycleHandler } from '../../services/AppLifecycleHandler';
@@ -25,6 +25,7 @@ import { MyText } from '../shared/components/MyText';
 import { MyToggleButton } from '../shared/components/MyToggleButton';
 import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
 import { Checkbox } from './Checkbox';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const LEFT_ARROW = 61536;
 const RIGHT_ARROW = 61537;
@@ -71,7 +72,7 @@ export const SettingsMainPage = observer(function SettingsMainPage() {
       tabs={sessionManager().activeTabs}
       title={<MyText testID="settings.title" text="Settings" style={heading()} />}
       leading={
-        <Pressable
+        <MyPressable
           testID="settings.back"
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -80,7 +81,7 @@ export const SettingsMainPage = observer(function SettingsMainPage() {
           style={styles.leading}
         >
           <IconGlyph codePoint={LEFT_ARROW} size={20} color={primaryColorDynamic().toCss()} />
-        </Pressable>
+        </MyPressable>
       }
       body={
         vm.isLoading ? (
@@ -220,9 +221,9 @@ function Row({
   );
   const style = [styles.row, dense ? styles.dense : null];
   return onPress ? (
-    <Pressable ref={rowRef} testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
+    <MyPressable ref={rowRef} testID={testID} accessibilityRole="button" onPress={onPress} style={style}>
       {content}
-    </Pressable>
+    </MyPressable>
   ) : (
     <View ref={rowRef} testID={testID} style={style}>
       {content}
@@ -249,9 +250,9 @@ const AboutDialog = observer(function AboutDialog({
       dark={vm.isDarkMode}
       onRequestClose={onClose}
       actions={
-        <Pressable testID="settings.aboutDialog.ok" accessibilityRole="button" onPress={onClose} style={styles.ok}>
+        <MyPressable testID="settings.aboutDialog.ok" accessibilityRole="button" onPress={onClose} style={styles.ok}>
           <Text style={[textStyle(primaryColorDynamic(), { fontFamily: 'Roboto', fontSize: 16 }), { color }]}>OK</Text>
-        </Pressable>
+        </MyPressable>
       }
     >
       {vm.aboutRows.map((row) => (

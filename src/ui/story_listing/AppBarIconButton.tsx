@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { primaryColorDynamic } from '../../support/config/app_theme';
 import { IconGlyph } from '../shared/components/IconGlyph';
+import { MyPressable } from '../shared/components/MyPressable';
 
 export const LEFT_ARROW = 61536;
 export const MAGNIFYING_GLASS = 61442;
@@ -21,7 +22,7 @@ export const AppBarIconButton = observer(function AppBarIconButton({
   testID,
 }: AppBarIconButtonProps) {
   return (
-    <Pressable
+    <MyPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -30,7 +31,7 @@ export const AppBarIconButton = observer(function AppBarIconButton({
       style={styles.button}
     >
       <IconGlyph codePoint={codePoint} size={22} color={primaryColorDynamic().toCss()} />
-    </Pressable>
+    </MyPressable>
   );
 });
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { primaryColorDynamic, textStyle } from '../../support/config/app_theme';
 import { MyText } from '../shared/components/MyText';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const TAB_HEIGHT = 46;
 const LABEL_PADDING = 16;
@@ -47,7 +48,7 @@ export const StoryListingTabBar = observer(function StoryListingTabBar({
       {titles.map((title, index) => {
         const isSelected = index === selected;
         return (
-          <Pressable
+          <MyPressable
             key={index}
             testID={`storyListing.tab.${index}`}
             accessibilityRole="tab"
@@ -64,7 +65,7 @@ export const StoryListingTabBar = observer(function StoryListingTabBar({
             {isSelected ? (
               <View testID="storyListing.tabIndicator" style={[styles.indicator, { backgroundColor: color.toCss() }]} />
             ) : null}
-          </Pressable>
+          </MyPressable>
         );
       })}
     </ScrollView>

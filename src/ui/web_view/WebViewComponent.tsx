@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/Platform';
 import type { WebViewController, WebViewNavigationState } from '../../platform/webview';
@@ -12,6 +12,7 @@ import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyText } from '../shared/components/MyText';
 import { fontFace } from '../shared/fonts';
 import { AppBarIconButton, LEFT_ARROW } from '../story_listing/AppBarIconButton';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const ARROW_RIGHT = 0xf061;
 const RELOAD = 0xf01e;
@@ -102,7 +103,7 @@ function BarButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <MyPressable
       testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
@@ -113,7 +114,7 @@ function BarButton(props: {
       style={styles.button}
     >
       <IconGlyph codePoint={props.codePoint} size={20} color={props.enabled ? props.colour : DISABLED} />
-    </Pressable>
+    </MyPressable>
   );
 }
 

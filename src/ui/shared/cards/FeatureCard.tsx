@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { primaryColorDynamic, secondaryColorDynamic, textStyle } from '../../../support/config/app_theme';
 import { MyText } from '../components/MyText';
+import { MyPressable } from '../components/MyPressable';
 
 export interface FeatureCardProps {
   title: string;
@@ -13,7 +14,7 @@ export interface FeatureCardProps {
 /** A feature link: its title on the secondary colour; the whole card is the tap target. */
 export const FeatureCard = observer(function FeatureCard({ title, onPress, testID }: FeatureCardProps) {
   return (
-    <Pressable
+    <MyPressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
@@ -25,7 +26,7 @@ export const FeatureCard = observer(function FeatureCard({ title, onPress, testI
         textAlign="center"
         style={textStyle(primaryColorDynamic(), { fontFamily: 'Oswald', fontSize: 16 })}
       />
-    </Pressable>
+    </MyPressable>
   );
 });
 

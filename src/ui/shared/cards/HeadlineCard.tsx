@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../../support/config/app_theme';
 import type { Color } from '../../../support/config/Color';
 import { MyNetworkImage } from '../components/MyNetworkImage';
 import { MyText } from '../components/MyText';
 import { useTextScale } from './useTextScale';
+import { MyPressable } from '../components/MyPressable';
 
 export const HEADLINE_IMAGE = { width: 160, height: 90 } as const;
 /** Above this text scale the picture leaves the row to the title. */
@@ -70,10 +71,10 @@ export const HeadlineCard = observer(function HeadlineCard({
     </View>
   );
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <MyPressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       {isImageLeftAligned ? image : text}
       {isImageLeftAligned ? text : image}
-    </Pressable>
+    </MyPressable>
   );
 });
 

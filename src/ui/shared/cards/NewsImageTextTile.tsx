@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../../support/config/app_theme';
 import type { Color } from '../../../support/config/Color';
@@ -8,6 +8,7 @@ import { MyNetworkImage } from '../components/MyNetworkImage';
 import { MyText } from '../components/MyText';
 import { SUBTITLE_MAX_SCALE } from './HeadlineCard';
 import { useTextScale } from './useTextScale';
+import { MyPressable } from '../components/MyPressable';
 
 export interface EdgePadding {
   top?: number | undefined;
@@ -62,7 +63,7 @@ export const NewsImageTextTile = observer(function NewsImageTextTile({
   // Full width inside the tile's own inset, so a padded tile does not overflow the screen.
   const width = Math.max(0, screenWidth - left - right);
   return (
-    <Pressable
+    <MyPressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
@@ -95,7 +96,7 @@ export const NewsImageTextTile = observer(function NewsImageTextTile({
           />
         </View>
       ) : null}
-    </Pressable>
+    </MyPressable>
   );
 });
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { MyPressable } from './MyPressable';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -16,7 +17,7 @@ export function AppDialog({ visible, onRequestClose, dark = false, children, act
   return (
     <Modal transparent animationType="fade" visible={visible} onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        <Pressable
+        <MyPressable
           testID={testID !== undefined ? `${testID}.backdrop` : undefined}
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { backgroundColorDyamic, textStyle } from '../../../support/config/app_theme';
 import { cssColor, type ColorLike } from './cssColor';
 import { MyText } from './MyText';
+import { MyPressable } from './MyPressable';
 
 export interface MyButtonProps {
   text: string;
@@ -15,7 +16,7 @@ export interface MyButtonProps {
 
 export const MyButton = observer(function MyButton({ text, onPress, color, fullWidth = false, testID }: MyButtonProps) {
   return (
-    <Pressable
+    <MyPressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
@@ -32,7 +33,7 @@ export const MyButton = observer(function MyButton({ text, onPress, color, fullW
         textAlign={fullWidth ? 'center' : undefined}
         style={textStyle(backgroundColorDyamic(), { fontFamily: 'Roboto', fontSize: 16 })}
       />
-    </Pressable>
+    </MyPressable>
   );
 });
 

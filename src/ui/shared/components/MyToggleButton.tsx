@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { MyPressable } from './MyPressable';
 
 export interface MyToggleButtonProps {
   value: boolean;
@@ -29,14 +30,20 @@ export function MyToggleButton({ value, onToggle, testID }: MyToggleButtonProps)
 
   const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, PILL_WIDTH - KNOB] });
   return (
-    <Pressable testID={testID} accessibilityRole="switch" aria-checked={value} onPress={onToggle} style={styles.target}>
+    <MyPressable
+      testID={testID}
+      accessibilityRole="switch"
+      aria-checked={value}
+      onPress={onToggle}
+      style={styles.target}
+    >
       <View style={[styles.pill, value ? styles.on : styles.off]}>
         <Animated.View
           testID={testID !== undefined ? `${testID}.knob` : undefined}
           style={[styles.knob, { transform: [{ translateX }] }]}
         />
       </View>
-    </Pressable>
+    </MyPressable>
   );
 }
 

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ShareOrigin } from '../../../platform/share';
 import { primaryColorDynamic } from '../../../support/config/app_theme';
 import { IconGlyph } from './IconGlyph';
+import { MyPressable } from './MyPressable';
 
 const SHARE = 61920;
 
@@ -28,7 +29,7 @@ export function ShareAction({
   };
   return (
     <View ref={ref} collapsable={false}>
-      <Pressable
+      <MyPressable
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel="Share"
@@ -37,7 +38,7 @@ export function ShareAction({
         style={style}
       >
         <IconGlyph codePoint={SHARE} size={22} color={primaryColorDynamic().toCss()} />
-      </Pressable>
+      </MyPressable>
     </View>
   );
 }

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { textStyle } from '../../../support/config/app_theme';
 import { Color } from '../../../support/config/Color';
 import { cssColor, type ColorLike } from './cssColor';
 import { MyText } from './MyText';
+import { MyPressable } from './MyPressable';
 
 export interface ThemeButtonProps {
   text: string;
@@ -16,7 +17,7 @@ export interface ThemeButtonProps {
 
 export function ThemeButton({ text, onPress, borderColor, backgroundColor, textColor, testID }: ThemeButtonProps) {
   return (
-    <Pressable
+    <MyPressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
@@ -27,7 +28,7 @@ export function ThemeButton({ text, onPress, borderColor, backgroundColor, textC
       ]}
     >
       <MyText text={text} textAlign="center" style={[FONT, { color: cssColor(textColor) }, styles.label]} />
-    </Pressable>
+    </MyPressable>
   );
 }
 

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { actionBlueColor, textStyle } from '../../../support/config/app_theme';
 import { MyText } from './MyText';
+import { MyPressable } from './MyPressable';
 
 const BLUE = actionBlueColor();
 
@@ -15,9 +16,9 @@ export function ThemeHyperlink({
   testID?: string | undefined;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress}>
+    <MyPressable testID={testID} accessibilityRole="link" onPress={onPress}>
       <MyText text={text} style={styles.link} />
-    </Pressable>
+    </MyPressable>
   );
 }
 

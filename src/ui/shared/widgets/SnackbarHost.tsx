@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { alertColor, backgroundColor, textStyle } from '../../../support/config/app_theme';
 import { snackbar } from '../../../services/Snackbar';
 import { GLYPH, SlashedIconGlyph } from '../components/IconGlyph';
+import { MyPressable } from '../components/MyPressable';
 
 const SLIDE_MS = 1000;
 
@@ -76,7 +77,7 @@ const Notice = observer(function Notice() {
         },
       ]}
     >
-      <Pressable
+      <MyPressable
         onPress={() => {
           current.onTap?.();
           snackbar.closeAll();
@@ -90,7 +91,7 @@ const Notice = observer(function Notice() {
           <Text style={textStyle(backgroundColor(), { fontSize: 16, fontWeight: '800' })}>{current.title}</Text>
           <Text style={textStyle(backgroundColor(), { fontSize: 14, fontWeight: '300' })}>{current.message}</Text>
         </View>
-      </Pressable>
+      </MyPressable>
     </Animated.View>
   );
 });

@@ -1,8 +1,9 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { creativeOf } from '../../../../platform/ads';
 import { openInBrowser } from '../../../../services/pageLinks';
 import type { BannerAdViewProps } from './BannerAdViewProps';
+import { MyPressable } from '../../components/MyPressable';
 
 /** The browser stand-in draws the house ad itself; a tap opens its page in a new tab. */
 export function BannerAdView({ banner, size, testID }: BannerAdViewProps) {
@@ -13,7 +14,7 @@ export function BannerAdView({ banner, size, testID }: BannerAdViewProps) {
     void openInBrowser(creative.clickUrl, 'externalApplication');
   };
   return (
-    <Pressable
+    <MyPressable
       testID={testID}
       accessibilityRole="link"
       accessibilityLabel={creative.text}
@@ -25,6 +26,6 @@ export function BannerAdView({ banner, size, testID }: BannerAdViewProps) {
       ) : (
         <Text numberOfLines={2}>{creative.text}</Text>
       )}
-    </Pressable>
+    </MyPressable>
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type RefObject } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Env } from '../../../../env/Env';
 import { platform } from '../../../../platform/Platform';
@@ -9,6 +9,7 @@ import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../../..
 import { SettingsViewModel } from '../../../../view_models/SettingsViewModel';
 import { taboolaListener } from './taboolaListener';
 import { TaboolaUnitView } from './TaboolaUnitView';
+import { MyPressable } from '../../components/MyPressable';
 
 export const HOME_PLACEMENT = 'Below Homepage Thumbnails';
 
@@ -46,7 +47,7 @@ export const TaboolaComponent = observer(function TaboolaComponent({ isHome, pag
   return (
     <View testID={`taboola.${isHome ? 'home' : 'article'}`} style={styles.column}>
       {content?.items.map((item) => (
-        <Pressable
+        <MyPressable
           key={item.id}
           testID={`taboola.item.${item.id}`}
           accessibilityRole="link"
@@ -62,7 +63,7 @@ export const TaboolaComponent = observer(function TaboolaComponent({ isHome, pag
               {item.branding}
             </Text>
           </View>
-        </Pressable>
+        </MyPressable>
       ))}
       {content && <TaboolaUnitView unit={content.unit} />}
     </View>

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { platform } from '../../../../platform/Platform';
 import { IconGlyph } from '../../components/IconGlyph';
 import { MyText } from '../../components/MyText';
 import { PlayerViewController, type PlayerWidgetParams } from './PlayerViewController';
+import { MyPressable } from '../../components/MyPressable';
 
 const EXPAND = 0xf065;
 const BLUE = '#2196F3';
@@ -46,7 +47,7 @@ export const AndroidVideoPlayerWidget = observer(function AndroidVideoPlayerWidg
           {controller.isReturningFromPiP ? (
             <ActivityIndicator color="#FFFFFF" />
           ) : (
-            <Pressable
+            <MyPressable
               accessibilityRole="button"
               accessibilityLabel="Return the video from picture-in-picture"
               testID={`player.${props.playerId}.returnFromPiP`}
@@ -54,7 +55,7 @@ export const AndroidVideoPlayerWidget = observer(function AndroidVideoPlayerWidg
               style={styles.returnButton}
             >
               <IconGlyph codePoint={EXPAND} size={40} color={BLUE} />
-            </Pressable>
+            </MyPressable>
           )}
         </View>
       ) : null}
