@@ -22,7 +22,7 @@ export default defineConfig({
   timeout: 60_000,
   outputDir: 'test-results',
   reporter: [['list']],
-  globalSetup: './e2e/chromium.ts',
+  globalSetup: './e2e/globalSetup.ts',
   use: {
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,

@@ -16,6 +16,6 @@ describe('finding Chromium for the browser tests', () => {
   });
 
   it('says how to install it when nothing is set', () => {
-    expect(missingChromiumMessage({})).toBe(MISSING_CHROMIUM);
+    expect(missingChromiumMessage({} as NodeJS.ProcessEnv)).toBe(MISSING_CHROMIUM);
   });
 });

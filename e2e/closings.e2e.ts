@@ -1,13 +1,8 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, shot, test } from './fixtures';
 
 import { reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
 
 const DEVICE = 'e2e-closings-device';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 interface Org {
   id: string;

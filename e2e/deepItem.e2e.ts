@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { captureLog, MANIFEST, reachHome, RETURNING, seedPrefs, Sim } from './sim';
+import { captureLog, MANIFEST, passSplash, reachHome, RETURNING, seedPrefs, Sim } from './sim';
 
 interface FeedItem {
   headlines?: { basic?: string };
@@ -33,6 +33,7 @@ test.describe('a feed item nested thousands of levels deep', () => {
     await request.post('/__control/offline', { data: { offline: true } });
     try {
       await page.reload();
+      await passSplash(page);
       await page.getByTestId('page.home').waitFor({ timeout: 12_000 });
       await expect(page.getByTestId('home.lead')).toContainText(feed[0]!.headlines!.basic!);
       await expect(page.getByTestId('home.headline.3')).toContainText(feed[3]!.headlines!.basic!);

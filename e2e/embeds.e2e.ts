@@ -1,11 +1,6 @@
-import { expect, test, type Frame, type Locator, type Page } from './fixtures';
+import { expect, type Frame, type Locator, type Page, shot, test } from './fixtures';
 
-import { PAST_SPLASH, reachHome, RETURNING, seedPrefs, Sim } from './sim';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
-}
+import { passSplash, PAST_SPLASH, reachHome, RETURNING, seedPrefs, Sim } from './sim';
 
 /** Opens a story as an alert tap does: through the splash and home. */
 async function openStory(page: Page, sim: Sim, storyId: string) {
@@ -13,7 +8,9 @@ async function openStory(page: Page, sim: Sim, storyId: string) {
   await page.goto('/');
   await reachHome(page);
   await sim.sendAlert({ story_id: storyId });
-  await expect(page.getByTestId('page.story')).toBeVisible({ timeout: PAST_SPLASH * 2 });
+  // An alert tapped while the app is in front goes through the splash again.
+  await passSplash(page);
+  await expect(page.getByTestId('page.story')).toBeVisible({ timeout: PAST_SPLASH });
   await expect(page.getByTestId('story.list')).toBeVisible();
 }
 

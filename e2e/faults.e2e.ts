@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, shot, test } from './fixtures';
 
 import { VENDOR_TIMEOUT_MS } from '../src/platform/vendorTimeouts';
 import { captureLog, MANIFEST, PAST_SPLASH, reachHome, RETURNING, seedPrefs, Sim } from './sim';
@@ -14,11 +14,6 @@ const ADS_BOUND = VENDOR_TIMEOUT_MS.ads + 5_000;
 
 async function useDevice(page: Page): Promise<void> {
   await page.addInitScript((id) => localStorage.setItem('wqzx.push.deviceId', id), DEVICE);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 async function openSettings(page: Page): Promise<void> {

@@ -141,3 +141,43 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await provide(page);
   },
 });
+
+/**
+ * A screenshot for a developer's eyes (nothing compares it), taken once the typefaces and the pictures
+ * on screen are in and slides and fades have come to rest.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const bounded = (work: Promise<unknown>, ms: number) =>
+      Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
+    await bounded(document.fonts.ready, 3_000);
+    const pending = Array.from(document.images).filter((img) => !img.complete);
+    await bounded(
+      Promise.all(
+        pending.map(
+          (img) =>
+            new Promise((resolve) => {
+              img.addEventListener('load', resolve, { once: true });
+              img.addEventListener('error', resolve, { once: true });
+            }),
+        ),
+      ),
+      3_000,
+    );
+    const picture = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid]'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+        })
+        .join(';');
+    for (let i = 0, last = picture(); i < 40; i++) {
+      await frame();
+      const now = picture();
+      if (now === last) break;
+      last = now;
+    }
+  });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}

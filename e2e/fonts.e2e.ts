@@ -1,11 +1,6 @@
-import { expect, finishedRequests, test, type Page } from './fixtures';
+import { expect, finishedRequests, type Page, shot, test } from './fixtures';
 
 import { reachHome, RETURNING, seedPrefs, Sim } from './sim';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** Every face the document holds, with its load status. */
 function faceStatus(page: Page): Promise<Record<string, string>> {

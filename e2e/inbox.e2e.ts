@@ -1,11 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, shot, test } from './fixtures';
 
 import { reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 interface Alert {
   message?: string;

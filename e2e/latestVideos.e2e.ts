@@ -1,12 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, shot, test } from './fixtures';
 
 import { Sim } from './sim';
 import { expectPlaying, mediaState, openHome } from './video';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 async function openFromStrip(page: Page, index: number, prefs: Record<string, boolean> = {}) {
   await openHome(page, prefs);

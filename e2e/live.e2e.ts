@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, shot, test } from './fixtures';
 
 import { Sim } from './sim';
 import {
@@ -13,11 +13,6 @@ import {
   setVideoPlatform,
   videoCounts,
 } from './video';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 test.describe('live page', () => {
   test.beforeEach(async ({ request }) => {

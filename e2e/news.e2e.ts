@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { type APIRequestContext, expect, type Page, shot, test } from './fixtures';
 
-import { MANIFEST, reachHome, RETURNING, seedPrefs, Sim } from './sim';
+import { MANIFEST, passSplash, reachHome, RETURNING, seedPrefs, Sim } from './sim';
 
 interface FeedItem {
   _id?: string;
@@ -58,11 +58,6 @@ async function openHome(page: Page) {
   await page.goto('/');
   await reachHome(page);
   await expect(page.getByTestId('home.lead')).toBeVisible();
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 
 test.describe('home page', () => {
@@ -174,6 +169,7 @@ test.describe('home page', () => {
     await openHome(page);
     await request.post('/__control/offline', { data: { offline: true } });
     await page.reload();
+    await passSplash(page);
     await page.getByTestId('page.home').waitFor({ timeout: 12_000 });
     await expect(page.getByTestId('home.lead')).toContainText(feed[0]!.headlines!.basic!);
     await request.post('/__control/offline', { data: { offline: false } });

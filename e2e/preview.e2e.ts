@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, shot, test } from './fixtures';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -23,11 +23,6 @@ function writeManifest(edit: (manifest: Record<string, any>) => void): void {
   fs.writeFileSync(file, JSON.stringify(manifest, null, 2));
   const later = new Date(Date.now() + 5000);
   fs.utimesSync(file, later, later);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 test.beforeAll(async () => {

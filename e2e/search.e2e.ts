@@ -1,11 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, shot, test } from './fixtures';
 
 import { captureLog, reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 async function searches(sim: Sim): Promise<{ query: Record<string, unknown> }[]> {
   return ((await sim.requests()) as unknown as { path: string; query: Record<string, unknown> }[]).filter(

@@ -1,12 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, shot, test } from './fixtures';
 
 import { PAST_SPLASH, reachHome, RETURNING, seedPrefs, Sim } from './sim';
-
-async function shot(page: Page, name: string) {
-  // Let slides, fades and the pager settle first.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 test.describe('first start and the frame around the pages', () => {
   test.beforeEach(async ({ request }) => {

@@ -1,12 +1,7 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, type Locator, type Page, shot, test } from './fixtures';
 
 import { captureLog, Sim } from './sim';
 import { openHome } from './video';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 async function openStory(page: Page, homeIndex: number, prefs: Record<string, boolean> = {}) {
   await openHome(page, prefs);

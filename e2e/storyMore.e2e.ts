@@ -1,13 +1,8 @@
-import { advanceClock, expect, test, type Locator, type Page } from './fixtures';
+import { advanceClock, expect, type Locator, type Page, shot, test } from './fixtures';
 
 import { HOSTILE_FLAG, INLINE_CHANNEL, LEAD_CHANNEL, READING_STORY_IDS } from '../station-sim/content/readingStories';
 import { captureLog, reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
 import { expectPlaying, mediaState, requestedPaths, videoCounts } from './video';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
 
 /** A returning reader on home after a one-second splash. */
 async function openHome(page: Page, sim: Sim, { dark = false } = {}): Promise<void> {

@@ -1,45 +1,15 @@
 // npm start: build the browser app when it is stale, then serve it with the station simulator.
 // npm start -- --manifest <file>: the same, serving that file as the manifest (a station's preview).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import settings from './buildSettings.js';
+import webBuild from './webBuild.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = [
-  'src',
-  'assets',
-  'index.ts',
-  'app.config.ts',
-  'metro.config.js',
-  'babel.config.js',
-  'package-lock.json',
-];
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-
-/** The newest modification time under a file or directory; 0 when it does not exist. */
-function newest(target) {
-  let stat;
-  try {
-    stat = fs.statSync(target);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const entry of fs.readdirSync(target)) latest = Math.max(latest, newest(path.join(target, entry)));
-  return latest;
-}
-
-function staleReason(env) {
-  const built = newest(path.join(root, 'dist', 'index.html'));
-  if (built === 0) return 'dist/ is missing';
-  const changed = SOURCES.filter((s) => newest(path.join(root, s)) > built);
-  if (changed.length > 0) return `${changed.join(', ')} changed since the last build`;
-  return settings.settingsStaleReason(path.join(root, 'dist'), env);
-}
 
 /** The preview manifest named on the command line, as an absolute path; undefined without one. */
 function previewManifest(args) {
@@ -68,18 +38,9 @@ const buildEnv = settings.exportEnv(root);
 // Checked here as well as in the Metro config, before an export would empty dist/.
 const problems = settings.settingsProblems(buildEnv);
 if (problems.length > 0) fail(settings.settingsProblemsMessage(problems));
-const reason = staleReason(buildEnv);
-if (reason) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];
-  console.log(`Building the browser app (${reason}): npx ${args.join(' ')}`);
-  const build = spawnSync(npx, args, { cwd: root, stdio: 'inherit', env: process.env });
-  if (build.status !== 0) {
-    console.error('The browser build failed; not starting the simulator.');
-    process.exit(build.status ?? 1);
-  }
-  settings.writeRecord(path.join(root, 'dist'), buildEnv);
-} else {
-  console.log('The browser build in dist/ is up to date.');
+if (!webBuild.ensureWebBuild(buildEnv, root)) {
+  console.error('The browser build failed; not starting the simulator.');
+  process.exit(1);
 }
 
 const port = process.env.SIM_PORT || '4600';

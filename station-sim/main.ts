@@ -41,6 +41,11 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    const port = process.env.SIM_PORT || '4600';
+    console.error(`Port ${port} is in use, so the station simulator cannot start there: set SIM_PORT to a free port.`);
+    process.exit(1);
+  }
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

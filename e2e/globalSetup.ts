@@ -1,0 +1,15 @@
+import path from 'node:path';
+
+import { exportEnv } from '../scripts/buildSettings';
+import { ensureWebBuild } from '../scripts/webBuild';
+import requireChromium from './chromium';
+
+/** Before any worker starts: Chromium is there, and dist/ holds a build of the current sources, made once. */
+export default function globalSetup(): void {
+  requireChromium();
+  const root = path.resolve(__dirname, '..');
+  if (!ensureWebBuild(exportEnv(root), root)) {
+    console.error('The browser build failed (its output is above): the browser tests need it.');
+    process.exit(1);
+  }
+}
