@@ -48,6 +48,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every browser test runs on its worker's own simulator, which only the fixtures' `test` provides.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures': it gives each worker a simulator of its own.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*'],
     rules: {
       'no-restricted-syntax': [
