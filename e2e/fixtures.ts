@@ -6,12 +6,16 @@ import { createSimulator, type Simulator } from '../station-sim/server';
 export { expect } from '@playwright/test';
 export type { APIRequestContext, Frame, Locator, Page } from '@playwright/test';
 
+/** The build under test: E2E_DIST as it is (a build of its own, made beforehand), else dist/. */
+export const distDir = (): string =>
+  process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(__dirname, '..', 'dist');
+
 /** E2E_PORT, when set, is the first worker's port (the next worker's is one more); else any free port. */
 async function startSimulator(workerIndex: number): Promise<Simulator> {
   const base = process.env.E2E_PORT;
   const port = base ? Number(base) + workerIndex : 0;
   try {
-    return await createSimulator({ port, distDir: path.join(__dirname, '..', 'dist') });
+    return await createSimulator({ port, distDir: distDir() });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(
