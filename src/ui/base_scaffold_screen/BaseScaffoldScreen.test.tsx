@@ -144,6 +144,18 @@ describe('drawer', () => {
     expect(screen.queryByTestId('scaffold.drawer')).toBeNull();
   });
 
+  it.each([
+    ['a page without a drawer', false],
+    ['a page whose drawer is in', true],
+  ])('on %s, a navigation slides nothing', async (_name, withDrawer) => {
+    const { navigation } = await renderWithDrawer(withDrawer);
+    const frameAsked = jest.spyOn(globalThis, 'requestAnimationFrame');
+    await act(async () => navigation.setSearchPage());
+    await frames();
+    expect(frameAsked).not.toHaveBeenCalled();
+    frameAsked.mockRestore();
+  });
+
   it('a page without a drawer ignores the menu', async () => {
     await renderWithDrawer(false);
     await fireEvent.press(screen.getByTestId('menu'));

@@ -265,14 +265,20 @@ function useFloatingBar(height: number): { offset: Animated.Value; context: Scaf
 function useDrawer(enabled: boolean) {
   const [progress] = useState(() => new Animated.Value(0));
   const [mounted, setMounted] = useState(false);
+  // Every navigation closes the drawer; with none out, a slide would run on a value no view shows,
+  // which nothing stops, not even the page going.
+  const out = useRef(false);
 
   const open = useCallback(() => {
     if (!enabled) return;
+    out.current = true;
     setMounted(true);
     Animated.timing(progress, { toValue: 1, duration: DRAWER_MS, useNativeDriver: false }).start();
   }, [enabled, progress]);
 
   const close = useCallback(() => {
+    if (!out.current) return;
+    out.current = false;
     Animated.timing(progress, { toValue: 0, duration: DRAWER_MS, useNativeDriver: false }).start(({ finished }) => {
       if (finished) setMounted(false);
     });
