@@ -37,8 +37,10 @@ test('alerts are listed with banners between screenfuls; a bare alert opens a di
   expect(screen.getByTestId('ad.banner.alert_page_0')).toBeTruthy();
   expect(screen.queryByTestId('ad.banner.alert_page_8')).toBeNull();
 
-  await fireEvent.press(screen.getByTestId('notification.alert.3'));
-  await act(async () => {});
+  // The dialog opens once the view model has answered, so the press and that answer share one act.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('notification.alert.3'));
+  });
   expect(screen.getByTestId('notification.dialog.message').props.children).toBe('Alert 3');
   expect(screen.queryByTestId('notification.dialog.title')).toBeNull();
   expect(screen.queryByTestId('notification.dialog.image')).toBeNull();
