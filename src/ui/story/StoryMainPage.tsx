@@ -33,6 +33,7 @@ import { TaboolaComponent } from '../shared/widgets/ads/TaboolaComponent';
 import { TextAdWidget } from '../shared/widgets/ads/TextAdWidget';
 import { AppBarIconButton, LEFT_ARROW } from '../story_listing/AppBarIconButton';
 import { StoryElementView } from './StoryElementView';
+import { StoryTextProvider } from './components/StoryTextProvider';
 import { storyBodyRows, type StoryBodyRow } from './storyBodyRows';
 import { LeadLivestreamBlock, StoryTitle, StoryVideoBlock } from './StoryVideoBlock';
 import { StoryVideoPlaylist } from './StoryVideoPlaylist';
@@ -137,17 +138,19 @@ const StoryContent = observer(function StoryContent({ vm, adSuffix }: { vm: News
   };
 
   return (
-    <FlatList
-      testID="story.list"
-      ref={listRef}
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={(row) => row.key}
-      initialNumToRender={INITIAL_ROWS}
-      windowSize={LIST_WINDOW_SCREENS}
-      ListHeaderComponent={<StoryHeaderArea vm={vm} />}
-      ListFooterComponent={<StoryFooter vm={vm} listRef={listRef} />}
-    />
+    <StoryTextProvider>
+      <FlatList
+        testID="story.list"
+        ref={listRef}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(row) => row.key}
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={LIST_WINDOW_SCREENS}
+        ListHeaderComponent={<StoryHeaderArea vm={vm} />}
+        ListFooterComponent={<StoryFooter vm={vm} listRef={listRef} />}
+      />
+    </StoryTextProvider>
   );
 });
 

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { ContentElementModel } from '../../../models/news';
+import { primaryColorDynamic } from '../../../support/config/app_theme';
 import { renderInApp, setUpApp } from '../../../test/renderWithApp';
 import type { TestPlatform } from '../../../test/testPlatform';
+import { SettingsViewModel } from '../../../view_models/SettingsViewModel';
 import { StoryHtml } from './StoryHtml';
+import { StoryQuote, StoryTable } from './StoryTextBlocks';
+import { StoryTextProvider } from './StoryTextProvider';
 
 let platform: TestPlatform;
 beforeEach(() => {
@@ -62,5 +68,73 @@ describe('embeds in story text', () => {
     );
     expect(screen.getByTestId('story.embed.5.twitter')).toBeTruthy();
     expect(screen.getByTestId('story.embed.9.twitter')).toBeTruthy();
+  });
+});
+
+const textStyleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+describe('the story text engine', () => {
+  // The renderer builds an engine through this helper; counting its calls counts engines.
+  const builder = jest.requireActual<{ default: (...args: unknown[]) => unknown }>(
+    'react-native-render-html/lib/commonjs/helpers/buildTREFromConfig',
+  );
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is built once for all the blocks under it, once more for a pull quote, and not again on a redraw', async () => {
+    const builds = jest.spyOn(builder, 'default');
+    const table = ContentElementModel.fromJson({
+      type: 'table',
+      header: [{ content: 'A' }, { content: 'B' }],
+      rows: [[{ content: '1' }, { content: '2' }]],
+    });
+    const pull = ContentElementModel.fromJson({
+      type: 'quote',
+      subtype: 'pullquote',
+      content_elements: [{ content: 'Said once' }, { content: 'Said twice' }],
+    });
+    const page = () => (
+      <StoryTextProvider>
+        <StoryHtml html="<p>First</p>" />
+        <StoryHtml html="<p>Second</p>" />
+        <StoryTable element={table} />
+        <StoryQuote element={pull} />
+      </StoryTextProvider>
+    );
+    const { rerender } = await renderInApp(page());
+    expect(screen.getByText('Said twice')).toBeTruthy();
+    expect(builds).toHaveBeenCalledTimes(2);
+
+    rerender(page());
+    expect(builds).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['upright text under an upright engine', false, false, 'normal'],
+    ['slanted text under an upright engine', false, true, 'italic'],
+    ['upright text under a slanted engine', true, false, 'normal'],
+    ['slanted text under a slanted engine', true, true, 'italic'],
+  ])('draws %s in its own slant', async (_name, engineItalic, blockItalic, fontStyle) => {
+    await renderInApp(
+      <StoryTextProvider italic={engineItalic}>
+        <StoryHtml html="Quoted" italic={blockItalic} />
+      </StoryTextProvider>,
+    );
+    expect(textStyleOf('Quoted').fontStyle).toBe(fontStyle);
+  });
+
+  it('recolours the text under it when the theme changes', async () => {
+    await renderInApp(
+      <StoryTextProvider>
+        <StoryHtml html="<p>Tide tables</p>" />
+      </StoryTextProvider>,
+    );
+    const light = textStyleOf('Tide tables').color;
+    // A new theme means a new engine, which the renderer calls costly when it follows the last within 60 ms.
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await act(async () => {
+      SettingsViewModel.instance.isDarkMode = true;
+    });
+    expect(textStyleOf('Tide tables').color).toBe(primaryColorDynamic().toCss());
+    expect(textStyleOf('Tide tables').color).not.toBe(light);
   });
 });

@@ -1,35 +1,13 @@
-import { observer } from 'mobx-react-lite';
-import { memo, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHtml, {
-  defaultHTMLElementModels,
-  HTMLContentModel,
-  type CSSPropertyNameList,
-  type CustomBlockRenderer,
-  type MixedStyleDeclaration,
-  type TNode,
-} from 'react-native-render-html';
+import { memo, useContext, useMemo } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { RenderHTMLSource } from 'react-native-render-html';
 
-import { openInBrowser } from '../../../services/pageLinks';
-import { primaryColorDynamic } from '../../../support/config/app_theme';
-import { fontFace, FONT_FACES } from '../../shared/fonts';
-import { buttonChipLook } from './buttonChip';
-import { EmbedPosition, HtmlTagEmbed } from './embedSlots';
+import { EmbedPosition } from './embedSlots';
 import { prepareStoryHtml } from './prepareStoryHtml';
+import { textAlignOf } from './storyTextConfig';
+import { StoryTextLookContext, StoryTextProvider } from './StoryTextProvider';
 
-const GREY_100 = '#F5F5F5';
-const GREY_200 = '#EEEEEE';
-const GREY_300 = '#E0E0E0';
-const GREY_400 = '#BDBDBD';
 const HORIZONTAL_INSET = 32;
-// The renderer drops a family it does not know of; the app's faces are named per weight.
-export const STORY_FONTS = FONT_FACES.map((face) => face.name);
-
-export type StoryTextAlign = 'left' | 'right' | 'center' | 'justify';
-
-export function textAlignOf(alignment: string): StoryTextAlign {
-  return alignment === 'right' || alignment === 'center' || alignment === 'justify' ? alignment : 'left';
-}
 
 export interface StoryHtmlProps {
   html: string;
@@ -40,241 +18,30 @@ export interface StoryHtmlProps {
   embedPosition?: number;
 }
 
-function tagsStyles(
-  primary: string,
-  textAlign: StoryTextAlign,
-  fontStyle: 'normal' | 'italic',
-): Record<string, MixedStyleDeclaration> {
-  const heading = (fontSize: number, marginBottom: number): MixedStyleDeclaration => ({
-    fontSize,
-    fontWeight: '700',
-    fontFamily: fontFace('Oswald', '700'),
-    textAlign,
-    fontStyle,
-    marginBottom,
-    marginTop: 0,
-  });
-  return {
-    body: {
-      fontSize: 16,
-      fontFamily: fontFace('Roboto', '400'),
-      textAlign,
-      fontStyle,
-      color: primary,
-      margin: 0,
-      padding: 0,
-      lineHeight: 20,
-    },
-    h1: heading(24, 4),
-    h2: heading(22, 4),
-    h3: heading(20, 2),
-    h4: heading(18, 2),
-    h5: heading(16, 2),
-    h6: heading(14, 2),
-    p: { fontSize: 16, textAlign, fontStyle, color: primary, marginBottom: 4, marginTop: 0 },
-    ul: { marginLeft: 20, marginTop: 2, marginBottom: 2, padding: 0 },
-    ol: { marginLeft: 20, marginTop: 2, marginBottom: 2, padding: 0 },
-    li: { marginVertical: 1 },
-    blockquote: {
-      marginVertical: 4,
-      marginHorizontal: 12,
-      paddingLeft: 12,
-      borderLeftWidth: 3,
-      borderLeftColor: GREY_400,
-    },
-    pre: { padding: 8, backgroundColor: GREY_100, marginVertical: 4 },
-    code: { backgroundColor: GREY_100, paddingHorizontal: 4, paddingVertical: 2 },
-    table: { borderWidth: 1, borderColor: GREY_300, marginVertical: 8 },
-    thead: { backgroundColor: GREY_100 },
-    tbody: { backgroundColor: '#FFFFFF' },
-    tr: { borderWidth: 1, borderColor: GREY_300 },
-    th: { padding: 8, borderWidth: 1, borderColor: GREY_300, fontWeight: '700', backgroundColor: GREY_200 },
-    td: { padding: 8, borderWidth: 1, borderColor: GREY_300 },
-    hr: { marginVertical: 4 },
-    div: { margin: 0, padding: 0 },
-    span: { margin: 0, padding: 0 },
-    br: { margin: 0, padding: 0 },
-    img: { marginRight: 8, marginBottom: 0, padding: 0 },
-    a: { color: 'blue', textDecorationLine: 'none' },
-    b: { fontWeight: '700', fontFamily: fontFace('Roboto', '700') },
-    strong: { fontWeight: '700', fontFamily: fontFace('Roboto', '700') },
-    em: { fontStyle: 'italic' },
-    i: { fontStyle: 'italic' },
-  };
-}
-
-const CLASSES_STYLES: Record<string, MixedStyleDeclaration> = {
-  hl_red: { backgroundColor: 'red' },
-  hl_yellow: { backgroundColor: 'yellow' },
-  hl_green: { backgroundColor: 'green' },
-  hl_blue: { backgroundColor: 'blue' },
-  hl_purple: { backgroundColor: 'purple' },
-  hl_pink: { backgroundColor: 'pink' },
-  btn: { paddingHorizontal: 12, paddingVertical: 6, margin: 4 },
-};
-
-function plainText(node: TNode): string {
-  if ('data' in node && typeof node.data === 'string') return node.data;
-  return node.children.map(plainText).join('');
-}
-
-function descendants(node: TNode, tag: string): TNode[] {
-  return node.children.flatMap((child) => (child.tagName === tag ? [child] : descendants(child, tag)));
-}
-
-/** Tables in text become rows of plain cells: td cells first, then th cells; empty rows are left out. */
-const TableRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const rows = descendants(tnode, 'tr')
-    .map((tr) => [
-      ...descendants(tr, 'td').map((c) => ({ text: plainText(c), head: false })),
-      ...descendants(tr, 'th').map((c) => ({ text: plainText(c), head: true })),
-    ])
-    .filter((cells) => cells.length > 0);
-  if (rows.length === 0) return null;
-  return (
-    <View style={styles.table}>
-      {rows.map((cells, r) => (
-        <View key={r} style={styles.tableRow}>
-          {cells.map((cell, c) => (
-            <Text key={c} style={[styles.tableCell, { fontWeight: cell.head ? '700' : '400' }]}>
-              {cell.text}
-            </Text>
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-};
-
-const ButtonRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const look = buttonChipLook(tnode.attributes.class ?? '');
-  return (
-    <View
-      style={[
-        styles.chip,
-        {
-          backgroundColor: look.background,
-          paddingHorizontal: look.paddingHorizontal,
-          paddingVertical: look.paddingVertical,
-        },
-        look.border !== undefined ? { borderWidth: 1, borderColor: look.border } : null,
-      ]}
-    >
-      <Text
-        style={{
-          color: look.label,
-          fontSize: look.fontSize,
-          fontWeight: '500',
-          textDecorationLine: look.underline ? 'underline' : 'none',
-        }}
-      >
-        {plainText(tnode)}
-      </Text>
-    </View>
-  );
-};
-
-const EmbedRenderer: CustomBlockRenderer = ({ tnode }) => <HtmlTagEmbed tnode={tnode} />;
-
-const RENDERERS = {
-  table: TableRenderer,
-  iframe: EmbedRenderer,
-  blockquote: EmbedRenderer,
-  div: EmbedRenderer,
-  button: ButtonRenderer,
-  script: () => null,
-};
-
-const ELEMENT_MODELS = {
-  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
-  button: defaultHTMLElementModels.button.extend({ contentModel: HTMLContentModel.block }),
-};
-
-// Story text takes its sizes and places from the app's style sheet: an inline size or offset from the
-// newsroom's editor could cover the page and take the taps meant for the links around it.
-const IGNORED_STYLES: CSSPropertyNameList = [
-  'fontSize',
-  'lineHeight',
-  'letterSpacing',
-  'width',
-  'height',
-  'minWidth',
-  'minHeight',
-  'maxWidth',
-  'maxHeight',
-  'marginTop',
-  'marginBottom',
-  'marginLeft',
-  'marginRight',
-  'paddingTop',
-  'paddingBottom',
-  'paddingLeft',
-  'paddingRight',
-  'top',
-  'bottom',
-  'left',
-  'right',
-  'zIndex',
-  'transform',
-];
-
-const RENDERERS_PROPS = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      if (href !== '') void openInBrowser(href);
-    },
-  },
-};
-
-/** Story rich text, drawn natively: outside HTML never runs as a page here. */
-export const StoryHtml = observer(function StoryHtml({
-  html,
-  alignment = 'left',
-  italic = false,
-  testID,
-  embedPosition,
-}: StoryHtmlProps) {
-  const { width } = useWindowDimensions();
-  const primary = primaryColorDynamic().toCss();
+/**
+ * Story rich text, drawn natively: outside HTML never runs as a page here. It draws with the story
+ * text engine above it when that has its look, else with one of its own.
+ */
+export function StoryHtml({ html, alignment = 'left', italic = false, testID, embedPosition }: StoryHtmlProps) {
+  const look = useContext(StoryTextLookContext);
   const align = textAlignOf(alignment);
-  const style = useMemo(() => tagsStyles(primary, align, italic ? 'italic' : 'normal'), [primary, align, italic]);
-  return (
+  const block = (
     <View testID={testID}>
       <EmbedPosition.Provider value={embedPosition}>
-        <PreparedHtml html={html} width={Math.max(0, width - HORIZONTAL_INSET)} tagsStyles={style} />
+        <PreparedHtml html={html} />
       </EmbedPosition.Provider>
     </View>
   );
-});
-
-const PreparedHtml = memo(function PreparedHtml({
-  html,
-  width,
-  tagsStyles: style,
-}: {
-  html: string;
-  width: number;
-  tagsStyles: Record<string, MixedStyleDeclaration>;
-}) {
-  const source = useMemo(() => ({ html: prepareStoryHtml(html) }), [html]);
+  if (look?.align === align && look.italic === italic) return block;
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={width}
-      tagsStyles={style}
-      classesStyles={CLASSES_STYLES}
-      renderers={RENDERERS}
-      customHTMLElementModels={ELEMENT_MODELS}
-      renderersProps={RENDERERS_PROPS}
-      ignoredStyles={IGNORED_STYLES}
-      systemFonts={STORY_FONTS}
-    />
+    <StoryTextProvider alignment={align} italic={italic}>
+      {block}
+    </StoryTextProvider>
   );
-});
+}
 
-const styles = StyleSheet.create({
-  table: { marginVertical: 5 },
-  tableRow: { flexDirection: 'row' },
-  tableCell: { flex: 1, fontSize: 16, padding: 8 },
-  chip: { borderRadius: 4, margin: 4, alignSelf: 'flex-start' },
+const PreparedHtml = memo(function PreparedHtml({ html }: { html: string }) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html: prepareStoryHtml(html) }), [html]);
+  return <RenderHTMLSource source={source} contentWidth={Math.max(0, width - HORIZONTAL_INSET)} />;
 });

@@ -9,7 +9,9 @@ import { backgroundColorDyamic, isDark, primaryColorDynamic, textStyle } from '.
 import { MyButton } from '../../shared/components/MyButton';
 import { MyNetworkImage } from '../../shared/components/MyNetworkImage';
 import { fontFace } from '../../shared/fonts';
-import { STORY_FONTS, StoryHtml, textAlignOf } from './StoryHtml';
+import { StoryHtml } from './StoryHtml';
+import { STORY_FONTS, textAlignOf } from './storyTextConfig';
+import { StoryTextProvider } from './StoryTextProvider';
 import { headerTag, linkListLayout, listRows } from './storyLists';
 
 const GREY_300 = '#E0E0E0';
@@ -115,11 +117,13 @@ export const StoryQuote = observer(function StoryQuote({
 }) {
   const pull = element.subtype === 'pullquote';
   const citation = element.citation?.content ?? '';
+  const parts = (element.contentElements ?? []).map((part, i) => (
+    <StoryHtml key={i} html={part.content ?? ''} italic={pull} />
+  ));
   return (
     <View testID={testID} style={{ paddingHorizontal: pull ? 32 : 16 }}>
-      {(element.contentElements ?? []).map((part, i) => (
-        <StoryHtml key={i} html={part.content ?? ''} italic={pull} />
-      ))}
+      {/* A pull quote's paragraphs share a slanted engine of their own. */}
+      {pull ? <StoryTextProvider italic>{parts}</StoryTextProvider> : parts}
       {citation !== '' ? (
         <Text style={[textStyle(primaryColorDynamic(), { fontFamily: 'Roboto', fontSize: 16, fontStyle: 'italic' })]}>
           {'-' + citation}
