@@ -1,7 +1,11 @@
 /** Unit and component tests; the browser tests are Playwright's (*.e2e.ts). */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the framework is in, so the set-up can register hooks.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // The story text renderer warns of props updated less than 60 ms apart by performance.now(); a fake
+  // clock that stands still makes every first draw look like one.
+  fakeTimers: { doNotFake: ['performance'] },
   // Page tests render whole screens; a loaded machine must not turn them into time-outs.
   testTimeout: 20_000,
   testMatch: [
