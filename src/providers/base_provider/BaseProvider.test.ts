@@ -239,6 +239,42 @@ describe('execute: composing the request', () => {
   });
 });
 
+describe('execute: a configured secret that the URL parser re-spells', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_QUERYLY_API_KEY;
+  });
+
+  test.each([
+    ['an apostrophe', "search'key"],
+    ['a blank and quotes', 'a "quoted" key'],
+    ['non-ASCII and %', 'clé%ü^{}|`<>'],
+  ])('with %s is readable in no line, under a neutral name, in a path or in an error body', async (_name, secret) => {
+    process.env.EXPO_PUBLIC_QUERYLY_API_KEY = secret;
+    routes.set('/search', (req, res) => {
+      // A service that names the key it refuses, as text and JSON-escaped.
+      const key = new URL(req.url ?? '', base).searchParams.get('k');
+      res.writeHead(401, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ error: `unknown key ${key}` }));
+    });
+
+    const query = await provider.execute(base, '/search', asEcho, { queryParameters: { q: 'news', k: secret } });
+    const path = await provider.execute(base, `/v1/${secret}/feed`, asEcho);
+
+    expect(query.isSuccess).toBe(false);
+    expect(path.isSuccess).toBe(false);
+    expect(lines).toEqual([
+      `url: ${base}/search`,
+      `uri: ${base}/search?q=news&k=***`,
+      'error_401',
+      'errorResponse: {"error":"unknown key ***"}',
+      `url: ${base}/v1/***/feed`,
+      `uri: ${base}/v1/***/feed`,
+      'error_404',
+      'errorResponse: no route',
+    ]);
+  });
+});
+
 describe('execute: failures and the cache', () => {
   test.each<[string, Record<string, unknown>, unknown, string[]]>([
     ['a stored entry answers success', { feed: '{"v":"stored"}' }, 'stored', []],

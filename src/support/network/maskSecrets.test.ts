@@ -68,6 +68,71 @@ describe('maskSecretValues', () => {
   });
 });
 
+describe('a secret whose characters an address or an error text re-spells', () => {
+  // Each holds characters that URL parsing, form encoding or JSON re-encodes.
+  const SECRETS: [string, string][] = [
+    ['an apostrophe', "it's-the-key"],
+    ['blanks', 'two words apart'],
+    ['double quotes', 'say"cheese"now'],
+    ['angle brackets', '<tag>inside'],
+    ['a backtick', 'back`tick'],
+    ['braces', '{brace}key'],
+    ['a pipe', 'pipe|key'],
+    ['a caret', 'caret^key'],
+    ['accented letters', 'clé-secrète'],
+    ['CJK and an emoji', '秘密の鍵🔑'],
+    ['a bare percent sign', '100%sure'],
+    ['a percent escape', 'pct%41key'],
+    ['a backslash', 'back\\slash'],
+    ['all of them', 'a\'b c"d<e>f`{g}|h^ü%i'],
+  ];
+
+  const withSearch = (secret: string): string => {
+    const url = new URL('https://h/s');
+    url.search = new URLSearchParams({ q: 'news', k: secret }).toString();
+    return url.href;
+  };
+  const lowerEscapes = (text: string): string => text.replace(/%[0-9A-F]{2}/g, (e) => e.toLowerCase());
+
+  // Each builds a log line around the secret; masked, it must read as if built around the mask.
+  const PLACES: [string, (secret: string) => string][] = [
+    ['as typed, under a neutral name', (s) => `url: https://h/s?q=news&k=${s}`],
+    ['parsed, under a neutral name', (s) => `uri: ${new URL(`https://h/s?q=news&k=${s}`).href}`],
+    ['form-encoded query parameters', (s) => `uri: ${withSearch(s)}`],
+    ['parsed, in a path', (s) => `uri: ${new URL(`https://h/v1/${s}/feed`).href}`],
+    ['parsed, in a fragment', (s) => `uri: ${new URL(`https://h/p#${s}`).href}`],
+    ['percent-encoded in lower case', (s) => `url: https://h/x/${lowerEscapes(encodeURIComponent(s))}`],
+    ['in an error text', (s) => `Request exception: ${String(new TypeError(`Invalid URL: https://h/${s}`))}`],
+    ['JSON-escaped in an error body', (s) => `errorResponse: ${JSON.stringify({ error: `bad key ${s}` })}`],
+    [
+      'JSON-escaped with every non-ASCII character escaped',
+      (s) =>
+        `errorResponse: ${JSON.stringify({ error: s }).replace(/[^\x20-\x7e]|[<>&']/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)}`,
+    ],
+    [
+      'HTML-escaped in an error page',
+      (s) =>
+        `errorResponse: <p>${s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')}</p>`,
+    ],
+  ];
+
+  describe.each(SECRETS)('with %s', (_name, secret) => {
+    test.each(PLACES)('is masked %s', (_place, build) => {
+      const line = build(secret);
+
+      expect(maskLogLine(line, [secret])).toBe(build('***'));
+    });
+  });
+
+  test('the text around a masked secret is kept as it was', () => {
+    const secret = "it's-the-key";
+
+    expect(maskLogLine(`uri: https://h/it%27s?k=it%27s-the-key&it%27s=1`, [secret])).toBe(
+      'uri: https://h/it%27s?k=***&it%27s=1',
+    );
+  });
+});
+
 describe('maskLogLine', () => {
   test('masks credential parameters of every address in a line and the configured secrets', () => {
     const line = 'Request exception: GET https://a/x?api_key=1&q=2 then https://b/y/demo-key?token=3 failed';
