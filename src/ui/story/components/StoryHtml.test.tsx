@@ -109,6 +109,19 @@ describe('the story text engine', () => {
   });
 
   it.each([
+    ['an inline colour', '<span style="color: #aa0000">Marked</span>', { color: '#aa0000' }],
+    ['its own size over an inline one', '<span style="font-size: 40px">Marked</span>', { fontSize: 16 }],
+    ["the renderer's own tag looks", '<u>Marked</u>', { textDecorationLine: 'underline' }],
+  ])('keeps %s', async (_name, html, look) => {
+    await renderInApp(
+      <StoryTextProvider>
+        <StoryHtml html={html} />
+      </StoryTextProvider>,
+    );
+    expect(textStyleOf('Marked')).toMatchObject(look);
+  });
+
+  it.each([
     ['upright text under an upright engine', false, false, 'normal'],
     ['slanted text under an upright engine', false, true, 'italic'],
     ['upright text under a slanted engine', true, false, 'normal'],
