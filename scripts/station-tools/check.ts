@@ -1,7 +1,17 @@
 // npm run check -- manifest|ans <file or URL> [--json] [--kind story|story-feed|element-feed] [--timeout seconds]
 import { type AnsKind, checkAns, guessKind } from './ansCheck';
 import { type Finding, formatFinding } from './findings';
-import { DEFAULT_TIMEOUT_MS, NotJsonError, parseJson, readSource, SourceError } from './input';
+import {
+  decodeAsApp,
+  DEFAULT_TIMEOUT_MS,
+  MAX_TIMEOUT_MS,
+  NotJsonError,
+  NotTextError,
+  parseJson,
+  readSource,
+  type SourceBytes,
+  SourceError,
+} from './input';
 import { checkManifest } from './manifestCheck';
 
 /** 0: the app takes the document as it is; 1: it rejects it or empties part of it; 2: no document. */
@@ -40,8 +50,12 @@ function parseArgs(argv: readonly string[]): Options | string {
       if (!KINDS.includes(value as AnsKind)) return `--kind takes one of ${KINDS.join(', ')}`;
       kind = value as AnsKind;
     } else if (arg === '--timeout') {
-      const seconds = Number(argv[++i]);
-      if (!(seconds > 0)) return '--timeout takes a number of seconds above 0';
+      const value = argv[++i] ?? '';
+      // Plain decimals only: Number() would also take "", "0x10" and "Infinity".
+      const seconds = /^(?:\d+\.?\d*|\.\d+)$/.test(value) ? Number(value) : NaN;
+      if (!(seconds > 0)) return '--timeout takes a number of seconds above 0, such as 30 or 0.5';
+      if (seconds * 1000 > MAX_TIMEOUT_MS)
+        return `--timeout takes at most ${Math.floor(MAX_TIMEOUT_MS / 1000)} seconds (almost 25 days)`;
       timeoutMs = seconds * 1000;
     } else if (arg.startsWith('--')) return `unknown option ${arg}`;
     else rest.push(arg);
@@ -62,26 +76,27 @@ export async function runCheck(argv: readonly string[], io: Output): Promise<Exi
     return 2;
   }
   const { tool, source, json } = options;
-  let text: string;
+  let bytes: SourceBytes;
   try {
-    text = await readSource(source, options.timeoutMs);
+    bytes = await readSource(source, options.timeoutMs);
   } catch (error) {
     if (!(error instanceof SourceError)) throw error;
-    if (json) io.out(JSON.stringify({ source, tool, error: error.message }, null, 2));
-    io.err(error.message);
+    const line = `${source} could not be had: ${error.message}`;
+    if (json) io.out(JSON.stringify({ source, tool, error: line }, null, 2));
+    io.err(line);
     return 2;
   }
+  const fails = tool === 'manifest' ? 'keeps its previous manifest' : 'fails the request';
   let document: unknown;
   try {
-    document = parseJson(text);
+    document = parseJson(decodeAsApp(bytes));
   } catch (error) {
-    if (!(error instanceof NotJsonError)) throw error;
-    const finding: Finding & { line: number; column: number } = {
+    if (!(error instanceof NotJsonError || error instanceof NotTextError)) throw error;
+    const finding: Finding & { line?: number; column?: number } = {
       severity: 'error',
       path: '',
-      message: `${error.message}: the app ${tool === 'manifest' ? 'keeps its previous manifest' : 'fails the request'}`,
-      line: error.line,
-      column: error.column,
+      message: `${error.message}: the app ${fails}`,
+      ...(error instanceof NotJsonError ? { line: error.line, column: error.column } : {}),
     };
     report(io, json, {
       source,
@@ -137,6 +152,8 @@ if (require.main === module) {
   }).then(
     (status) => {
       process.exitCode = status;
+      // A file read abandoned at its time-out may still hold the event loop; the answer is already out.
+      process.stdout.write('', () => process.stderr.write('', () => process.exit(status)));
     },
     (error: unknown) => {
       process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);

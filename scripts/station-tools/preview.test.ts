@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createSimulator, type Simulator } from '../../station-sim/server';
-import { previewManifest } from './preview';
+import { previewFindings, previewManifest } from './preview';
 
 const MANIFEST = '/feeds/wqzx/app-manifest.json';
 const ROOT = path.join(__dirname, '..', '..');
@@ -127,6 +127,33 @@ describe('manifest preview', () => {
     } finally {
       preview.close();
     }
+  });
+});
+
+describe('the preview findings of a file', () => {
+  const good = JSON.stringify({ homepage: { story_feed_url: '{{SIM_ORIGIN}}/f', video_feed_url: '{{SIM_ORIGIN}}/v' } });
+  it.each([
+    // The simulator sends the mark as UTF-8 and the app's decoder drops it.
+    [
+      'a manifest with a byte-order mark',
+      (target: string) => fs.writeFileSync(target, Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(good)])),
+      ': the app installs this manifest',
+    ],
+    // A read of a FIFO would block the simulator's whole process.
+    [
+      'a named pipe in its place',
+      (target: string) => expect(spawnSync('mkfifo', [target]).status).toBe(0),
+      ' could not be had: it is a named pipe (FIFO), not a regular file; the app keeps the manifest it has',
+    ],
+    [
+      'a directory in its place',
+      (target: string) => fs.mkdirSync(target),
+      ' could not be had: it is a directory, not a regular file; the app keeps the manifest it has',
+    ],
+  ])('reads %s as the app would get it', (_, make, first) => {
+    const target = path.join(dir, 'station.json');
+    make(target);
+    expect(previewFindings(target, 'http://127.0.0.1:1')).toEqual([`${target}${first}`]);
   });
 });
 

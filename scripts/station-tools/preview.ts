@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import { withOrigin } from '../../station-sim/routes/config';
 import { formatFinding } from './findings';
-import { NotJsonError, parseJson } from './input';
+import { NotJsonError, parseJson, readFileSyncBounded, SourceError } from './input';
 import { checkManifest } from './manifestCheck';
 
 export interface PreviewOptions {
@@ -24,10 +24,14 @@ export interface Preview {
 export function previewFindings(file: string, origin: string): string[] {
   let text: string;
   try {
-    text = fs.readFileSync(file, 'utf8');
+    // As the simulator serves it (read as UTF-8, sent as application/json) and the app decodes it,
+    // which drops a leading byte-order mark.
+    text = readFileSyncBounded(file)
+      .toString('utf8')
+      .replace(/^\ufeff/, '');
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code ?? String(error);
-    return [`${file}: cannot be read (${code}); the app keeps the manifest it has`];
+    if (!(error instanceof SourceError)) throw error;
+    return [`${file} could not be had: ${error.message}; the app keeps the manifest it has`];
   }
   let json: unknown;
   try {
