@@ -5,6 +5,11 @@ const globals = require('globals');
 
 const layers = require('./scripts/lint/layers');
 
+const VIEW_LAYERS = {
+  group: ['**/providers/*', '**/platform/*/*.native', '**/platform/*/*.web'],
+  message: 'Views go through view models and platform interfaces.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -37,15 +42,22 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
+          patterns: [VIEW_LAYERS],
+          paths: [
             {
-              group: ['**/providers/*', '**/platform/*/*.native', '**/platform/*/*.web'],
-              message: 'Views go through view models and platform interfaces.',
+              name: 'react-native',
+              importNames: ['Pressable'],
+              message: 'Use MyPressable: in the browser its tap survives the page moving under the pointer.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // Its own implementation, and tests that look for what the view draws.
+    files: ['src/ui/shared/components/MyPressable*.tsx', 'src/ui/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [VIEW_LAYERS] }] },
   },
   {
     // Every browser test runs on its worker's own simulator, which only the fixtures' `test` provides.

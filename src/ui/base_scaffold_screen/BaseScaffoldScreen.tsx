@@ -13,7 +13,6 @@ import {
 import {
   Animated,
   PanResponder,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -35,6 +34,7 @@ import { InitializationViewModel } from '../../view_models/InitializationViewMod
 import { MyAssetImage } from '../shared/components/MyAssetImage';
 import { MyBottomNavBar } from './MyBottomNavBar';
 import { ScaffoldContext, ScaffoldScrollContext, type ScaffoldControls, type ScaffoldScroll } from './ScaffoldContext';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const TOOLBAR_HEIGHT = 56;
 const DEFAULT_TABS: readonly ENavBarTab[] = [ENavBarTab.home, ENavBarTab.live, ENavBarTab.alerts, ENavBarTab.weather];
@@ -196,7 +196,7 @@ const Scaffold = observer(function Scaffold({
         {drawer !== undefined && drawerState.mounted ? (
           <View style={StyleSheet.absoluteFill}>
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: drawerState.progress }]}>
-              <Pressable
+              <MyPressable
                 testID="scaffold.backdrop"
                 accessibilityLabel="Close navigation menu"
                 style={StyleSheet.absoluteFill}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { NotificationModel } from '../../models/notifications';
 import {
@@ -34,6 +34,7 @@ import { MyText } from '../shared/components/MyText';
 import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
 import { BannerAdWidget } from '../shared/widgets/ads/BannerAdWidget';
 import { MAGNIFYING_GLASS } from '../story_listing/AppBarIconButton';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const BARS = 61641;
 
@@ -73,7 +74,7 @@ export const NotificationMainPage = observer(function NotificationMainPage() {
       drawer={<MyDrawer viewModel={navigation} />}
       leading={<MenuButton />}
       actions={
-        <Pressable
+        <MyPressable
           testID="notification.search"
           accessibilityRole="button"
           accessibilityLabel="Search"
@@ -82,7 +83,7 @@ export const NotificationMainPage = observer(function NotificationMainPage() {
           style={styles.action}
         >
           <IconGlyph codePoint={MAGNIFYING_GLASS} size={22} color={accent1ColorDynamic().toCss()} />
-        </Pressable>
+        </MyPressable>
       }
       body={
         <>
@@ -97,7 +98,7 @@ export const NotificationMainPage = observer(function NotificationMainPage() {
 function MenuButton() {
   const scaffold = useScaffold();
   return (
-    <Pressable
+    <MyPressable
       testID="notification.menu"
       accessibilityRole="button"
       accessibilityLabel="Open menu"
@@ -106,7 +107,7 @@ function MenuButton() {
       style={styles.action}
     >
       <IconGlyph codePoint={BARS} size={22} color={accent1ColorDynamic().toCss()} />
-    </Pressable>
+    </MyPressable>
   );
 }
 

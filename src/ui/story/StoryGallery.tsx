@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
 import { alertColor, backgroundColorDyamic, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
@@ -8,6 +8,7 @@ import { Registry } from '../../support/registry/Registry';
 import { GalleryViewModel } from '../../view_models/GalleryViewModel';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyText } from '../shared/components/MyText';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const GREY_800 = '#424242';
 const PLAY = 0xf04b;
@@ -42,7 +43,7 @@ export const StoryGallery = observer(function StoryGallery({
   return (
     <View testID={testID} style={styles.gallery}>
       <View style={styles.controls}>
-        <Pressable
+        <MyPressable
           testID={`${testID}.autoplay`}
           accessibilityRole="switch"
           aria-checked={vm.isAutoplay}
@@ -53,25 +54,25 @@ export const StoryGallery = observer(function StoryGallery({
           <IconGlyph codePoint={vm.isAutoplay ? PAUSE : PLAY} size={35} color={primaryCss} />
           <View style={{ width: 4 }} />
           <MyText text="Autoplay" style={label} />
-        </Pressable>
+        </MyPressable>
         <View style={styles.row}>
           <MyText testID={`${testID}.counter`} text={`${vm.currentIndex + 1} of ${vm.imageCount}`} style={label} />
-          <Pressable
+          <MyPressable
             testID={`${testID}.previous`}
             accessibilityRole="button"
             accessibilityLabel="Previous image"
             onPress={() => vm.previousImage()}
           >
             <IconGlyph codePoint={ARROW_LEFT} size={35} color={primaryCss} />
-          </Pressable>
-          <Pressable
+          </MyPressable>
+          <MyPressable
             testID={`${testID}.next`}
             accessibilityRole="button"
             accessibilityLabel="Next image"
             onPress={() => vm.nextImage()}
           >
             <IconGlyph codePoint={ARROW_RIGHT} size={35} color={primaryCss} />
-          </Pressable>
+          </MyPressable>
         </View>
       </View>
       <View style={styles.imageArea}>
@@ -80,22 +81,22 @@ export const StoryGallery = observer(function StoryGallery({
           url={vm.getCurrentImageUrl()}
           testID={`${testID}.image`}
         />
-        <Pressable
+        <MyPressable
           accessibilityRole="button"
           accessibilityLabel="Previous image"
           onPress={() => vm.previousImage()}
           style={[styles.chevron, { left: 15 }]}
         >
           <IconGlyph codePoint={CHEVRON_LEFT} size={50} color={backgroundColorDyamic().toCss()} />
-        </Pressable>
-        <Pressable
+        </MyPressable>
+        <MyPressable
           accessibilityRole="button"
           accessibilityLabel="Next image"
           onPress={() => vm.nextImage()}
           style={[styles.chevron, { right: 10 }]}
         >
           <IconGlyph codePoint={CHEVRON_RIGHT} size={50} color={backgroundColorDyamic().toCss()} />
-        </Pressable>
+        </MyPressable>
       </View>
       <MyText
         testID={`${testID}.caption`}

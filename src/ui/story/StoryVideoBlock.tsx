@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
 import { textStyle, subtextColorDynamic, primaryColorDynamic } from '../../support/config/app_theme';
@@ -12,6 +12,7 @@ import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyNetworkImage } from '../shared/components/MyNetworkImage';
 import { MyText } from '../shared/components/MyText';
 import { AndroidVideoPlayerWidget } from '../shared/widgets/video/AndroidVideoPlayerWidget';
+import { MyPressable } from '../shared/components/MyPressable';
 
 const PLAY = 0xf04b;
 const PLAY_COLOUR = 'rgba(255,255,255,0.8)';
@@ -64,7 +65,7 @@ export const StoryVideoBlock = observer(function StoryVideoBlock({
       <View style={{ height: 12 }} />
       {isLead ? <StoryTitle vm={vm} /> : null}
       <View style={{ height: 8 }} />
-      <Pressable
+      <MyPressable
         testID={`story.video.${position}.area`}
         accessibilityRole="button"
         accessibilityLabel={active ? 'Stop the video' : 'Play the video'}
@@ -92,7 +93,7 @@ export const StoryVideoBlock = observer(function StoryVideoBlock({
             <PlayIcon />
           </View>
         )}
-      </Pressable>
+      </MyPressable>
       <View style={{ height: 8 }} />
       {vm.sponsored ? null : isLead ? (
         <View style={styles.inset}>
@@ -138,7 +139,7 @@ export const LeadLivestreamBlock = observer(function LeadLivestreamBlock({
   let body;
   if (vm.isPlaylistActive) {
     body = (
-      <Pressable
+      <MyPressable
         testID="story.livestream.poster"
         accessibilityRole="button"
         accessibilityLabel="Play the livestream"
@@ -147,7 +148,7 @@ export const LeadLivestreamBlock = observer(function LeadLivestreamBlock({
       >
         {vm.imageURL !== '' ? <MyNetworkImage url={vm.imageURL} /> : null}
         <PlayIcon />
-      </Pressable>
+      </MyPressable>
     );
   } else if (vm.isShowVideo) {
     body = <View style={styles.black} />;

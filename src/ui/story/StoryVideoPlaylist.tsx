@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VideoPlaylistModel } from '../../models/news/VideoPlaylistModel';
 import { backgroundColorDyamic, isDark, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
@@ -13,6 +13,7 @@ import { MyNetworkImage } from '../shared/components/MyNetworkImage';
 import { MyText } from '../shared/components/MyText';
 import { AndroidVideoPlayerWidget } from '../shared/widgets/video/AndroidVideoPlayerWidget';
 import { PlayIcon } from './StoryVideoBlock';
+import { MyPressable } from '../shared/components/MyPressable';
 
 export interface StoryVideoPlaylistProps {
   playlist: VideoPlaylistModel;
@@ -57,7 +58,7 @@ export const StoryVideoPlaylist = observer(function StoryVideoPlaylist(props: St
             useQuickPlay={false}
           />
         ) : (
-          <Pressable
+          <MyPressable
             testID="story.playlist.poster"
             accessibilityRole="button"
             accessibilityLabel="Play the playlist"
@@ -66,7 +67,7 @@ export const StoryVideoPlaylist = observer(function StoryVideoPlaylist(props: St
           >
             {poster !== '' ? <MyNetworkImage url={poster} /> : null}
             <PlayIcon />
-          </Pressable>
+          </MyPressable>
         )}
       </View>
       <View style={{ height: 24 }} />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { secondaryColorDynamic, primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
 import { Color } from '../../../support/config/Color';
@@ -9,6 +9,7 @@ import { MyAssetImage } from '../components/MyAssetImage';
 import { MyNetworkImage } from '../components/MyNetworkImage';
 import { MyText } from '../components/MyText';
 import { useTextScale } from './useTextScale';
+import { MyPressable } from '../components/MyPressable';
 
 const PLAY = 61515;
 const WHITE = Color.fromValue(0xffffffff);
@@ -44,7 +45,7 @@ export const LatestVideoCard = observer(function LatestVideoCard({
   const pictureWidth = Math.max(0, width - 2 * PICTURE_INSET);
   const pictureHeight = pictureWidth * 0.5625;
   return (
-    <Pressable
+    <MyPressable
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
@@ -89,7 +90,7 @@ export const LatestVideoCard = observer(function LatestVideoCard({
           ellipsizeMode="tail"
         />
       </View>
-    </Pressable>
+    </MyPressable>
   );
 });
 

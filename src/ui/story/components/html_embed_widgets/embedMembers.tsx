@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { sessionManager } from '../../../../support/config/sessionManager';
 import { InitializationViewModel } from '../../../../view_models/InitializationViewModel';
@@ -17,6 +17,7 @@ import * as Doc from './embedDocuments';
 import { EmbedFrame } from './EmbedFrame';
 import { attr, decodeEntities, outerHtml, type EmbedElement } from './embedMarkup';
 import { EmbedScripts } from './embedScripts';
+import { MyPressable } from '../../../shared/components/MyPressable';
 
 /** What each member is handed: the element, for iframe members its "src", and its place in the story. */
 export interface EmbedMemberProps {
@@ -190,7 +191,12 @@ export function CanvaEmbedWidget({ element, src = '', testID }: EmbedMemberProps
       loadingVeil="grey"
       layout={() => [styles.canva, { aspectRatio: ratio }]}
       overlay={
-        <Pressable testID={`${testID}.open`} accessibilityRole="link" onPress={open} style={StyleSheet.absoluteFill} />
+        <MyPressable
+          testID={`${testID}.open`}
+          accessibilityRole="link"
+          onPress={open}
+          style={StyleSheet.absoluteFill}
+        />
       }
     />
   );
