@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, shot, test, type Page } from './fixtures';
 
-import { captureLog, MANIFEST, reachHome, RETURNING, seedPrefs, Sim } from './sim';
+import { captureLog, MANIFEST, passSplash, reachHome, RETURNING, seedPrefs, Sim } from './sim';
 
 /** Another tab, of an older build, holds the database open at version 1 and ignores requests to upgrade. */
 async function holdDatabaseAtOldVersion(page: Page): Promise<void> {
@@ -26,6 +26,76 @@ async function fillLocalStorage(page: Page): Promise<void> {
     }
   });
 }
+
+/**
+ * Makes reading the named storage throw, as sandboxed and some private documents do (after
+ * `seedPrefs`, whose own script still writes).
+ */
+async function refuseOnRead(page: Page, names: readonly ('indexedDB' | 'localStorage')[]): Promise<void> {
+  await page.addInitScript((refused) => {
+    for (const name of refused) {
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get() {
+          throw new DOMException(`The document is sandboxed and lacks access to ${name}`, 'SecurityError');
+        },
+      });
+    }
+  }, names);
+}
+
+/** Through the first start's two onboarding pages to home. */
+async function throughOnboarding(page: Page): Promise<void> {
+  await passSplash(page);
+  await page.getByTestId('page.onboarding').waitFor();
+  await page.getByTestId('onboarding.remindLater').click();
+  await expect(page.getByText('CUSTOMIZE DISPLAY MODE')).toBeInViewport();
+  await page.getByTestId('onboarding.confirm').click();
+  await page.getByTestId('page.home').waitFor();
+}
+
+const FELL_BACK = {
+  indexedDB: /^IndexedDB unavailable, boxes fall back to localStorage: SecurityError: .*lacks access to indexedDB/,
+  localStorage:
+    /^localStorage unavailable or full, keeping values in memory for this session: SecurityError: .*lacks access to localStorage/,
+};
+
+test.describe('browser storage that throws when the app so much as looks at it', () => {
+  test.beforeEach(async ({ request }) => {
+    await new Sim(request).reset();
+  });
+
+  for (const refused of [['indexedDB'], ['localStorage'], ['indexedDB', 'localStorage']] as const) {
+    test(`with ${refused.join(' and ')} refused, the app starts to home and says what it uses instead`, async ({
+      page,
+      request,
+    }) => {
+      await seedPrefs(page, RETURNING);
+      await refuseOnRead(page, refused);
+      const log = captureLog(page);
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await page.goto('/');
+
+      if (refused.some((name) => name === 'localStorage')) {
+        // The stored preferences cannot be read, so this is a first start as far as the app can tell.
+        await throughOnboarding(page);
+      } else {
+        await reachHome(page);
+      }
+      await expect(page.getByTestId('home.lead')).toBeVisible();
+      for (const name of refused) expect(log.some((line) => FELL_BACK[name].test(line))).toBe(true);
+      expect(log.filter((line) => line.startsWith('Start-up failed'))).toEqual([]);
+      expect(uncaught).toEqual([]);
+      // The crash reporter hears of what the app handles as uncaught; it heard nothing.
+      const collected = (await (await request.get('/__control/collected')).json()) as {
+        events: { kind: string; name: string }[];
+      };
+      expect(collected.events.filter((event) => event.kind === 'crash')).toEqual([]);
+      await shot(page, `home-${refused.join('-')}-refused`);
+    });
+  }
+});
 
 test.describe('browser storage that refuses to store', () => {
   test.beforeEach(async ({ request }) => {

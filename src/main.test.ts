@@ -22,4 +22,27 @@ describe('main', () => {
 
     if (logged !== undefined) expect(lines).toContain(logged);
   });
+
+  test.each<[string, (platform: ReturnType<typeof installTestPlatform>) => jest.SpyInstance]>([
+    ['Firebase', (platform) => jest.spyOn(platform.firebase, 'initializeApp')],
+    ['key-value store', (platform) => jest.spyOn(platform.kvStore, 'init')],
+    ['documents directory', (platform) => jest.spyOn(platform.device, 'documentsDirectory')],
+  ])('a %s that fails is named in the log, and the root is not started', async (step, spy) => {
+    const platform = installTestPlatform();
+    const failure = new DOMException('The operation is insecure.', 'SecurityError');
+    spy(platform).mockRejectedValue(failure);
+    const lines: string[] = [];
+    const stop = onLog((line) => lines.push(line));
+    const startRoot = jest.fn();
+
+    try {
+      await expect(main(startRoot)).rejects.toBe(failure);
+    } finally {
+      stop();
+    }
+
+    expect(lines).toContain(`Start-up failed at the ${step}: SecurityError: The operation is insecure.`);
+    expect(lines.some((line) => line.startsWith('Stack: '))).toBe(true);
+    expect(startRoot).not.toHaveBeenCalled();
+  });
 });

@@ -22,21 +22,36 @@ import { InitializationViewModel } from './view_models/InitializationViewModel';
  */
 export async function main(startRoot: () => void): Promise<void> {
   const p = platform();
-  await p.firebase.initializeApp();
-  void p.performance.setCollectionEnabled(true);
-  // Toolkit errors are caught by the root's error boundary; this takes the rest.
-  p.app.onUncaughtError((error, stack) => {
-    void p.crash.recordError(error, stack, { fatal: true });
-    return true;
-  });
-  await AppSharedPref.initSessionManager();
-  await AppConfig.initialize();
-  await p.ads.initialize();
-  const documents = await p.device.documentsDirectory();
-  await p.kvStore.init(documents);
-  await ImageCache.initialize(documents);
-
-  registerServices();
+  // Named in the log when it fails: a start-up that ends early draws nothing at all.
+  let step = 'Firebase';
+  try {
+    await p.firebase.initializeApp();
+    void p.performance.setCollectionEnabled(true);
+    // Toolkit errors are caught by the root's error boundary; this takes the rest.
+    p.app.onUncaughtError((error, stack) => {
+      void p.crash.recordError(error, stack, { fatal: true });
+      return true;
+    });
+    step = 'preferences store';
+    await AppSharedPref.initSessionManager();
+    step = 'AppConfig';
+    await AppConfig.initialize();
+    step = 'ads SDK';
+    await p.ads.initialize();
+    step = 'documents directory';
+    const documents = await p.device.documentsDirectory();
+    step = 'key-value store';
+    await p.kvStore.init(documents);
+    step = 'image cache';
+    await ImageCache.initialize(documents);
+    step = 'service registration';
+    registerServices();
+  } catch (error) {
+    log(`Start-up failed at the ${step}: `, error);
+    log('Stack: ', error instanceof Error ? error.stack : undefined);
+    // On to the uncaught-error handler, which records it as fatal.
+    throw error;
+  }
 
   // A refused orientation lock must not keep the app from starting.
   void p.app.lockPortrait().then(startRoot, (error: unknown) => {

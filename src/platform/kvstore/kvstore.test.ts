@@ -47,3 +47,64 @@ describe.each<[string, KeyValueStore, (box: string, key: string) => Promise<stri
 test('the browser store says in the log that it fell back', () => {
   expect(logged).toContain('IndexedDB unavailable, boxes fall back to localStorage');
 });
+
+describe('the browser store in a document that throws on reading its storage', () => {
+  const refuse = (name: 'indexedDB' | 'localStorage') =>
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get() {
+        throw new DOMException(`Access to ${name} is denied in this document`, 'SecurityError');
+      },
+    });
+  const saved = {
+    indexedDB: Object.getOwnPropertyDescriptor(window, 'indexedDB'),
+    localStorage: Object.getOwnPropertyDescriptor(window, 'localStorage'),
+  };
+  afterEach(() => {
+    for (const [name, descriptor] of Object.entries(saved)) {
+      if (descriptor) Object.defineProperty(window, name, descriptor);
+      else delete (window as unknown as Record<string, unknown>)[name];
+    }
+  });
+
+  test.each<[string, ('indexedDB' | 'localStorage')[], string[]]>([
+    [
+      'indexedDB',
+      ['indexedDB'],
+      [
+        'IndexedDB unavailable, boxes fall back to localStorage: SecurityError: Access to indexedDB is denied in this document',
+      ],
+    ],
+    [
+      'indexedDB and localStorage',
+      ['indexedDB', 'localStorage'],
+      [
+        'IndexedDB unavailable, boxes fall back to localStorage: SecurityError: Access to indexedDB is denied in this document',
+        'localStorage unavailable or full, keeping values in memory for this session: SecurityError: Access to localStorage is denied in this document',
+      ],
+    ],
+  ])('refusing %s starts, keeps values for the session and says where', async (_name, refused, expected) => {
+    const lines: string[] = [];
+    let stopLog = () => {};
+    refused.forEach(refuse);
+    try {
+      // A fresh store, and the log it writes to.
+      let store: KeyValueStore | undefined;
+      jest.isolateModules(() => {
+        const fresh = jest.requireActual<typeof import('../../support/log')>('../../support/log');
+        fresh.setLogSink(() => {});
+        stopLog = fresh.onLog((line) => lines.push(line));
+        store = jest.requireActual<{ keyValueStore: KeyValueStore }>('./kvstore.web').keyValueStore;
+      });
+
+      await store!.init('/documents');
+      const box = await store!.openBox('newsbox');
+      await box.put('fetchHomeContent', '{"v":1}');
+
+      expect(await box.get('fetchHomeContent')).toBe('{"v":1}');
+      expect(lines).toEqual(expected);
+    } finally {
+      stopLog();
+    }
+  });
+});

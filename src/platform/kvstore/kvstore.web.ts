@@ -40,21 +40,39 @@ class WebKeyValueStore implements KeyValueStore {
   }
 
   private start(): Promise<KeyValueStore> {
-    this.starting ??= chooseBackend().then((backend) => (this.backend = backend));
+    this.starting ??= chooseBackend()
+      .catch((error: unknown) => {
+        // Whatever the browser does, start-up must not end here.
+        log('Browser storage unavailable, keeping every box in memory for this session: ', error);
+        return createFlatKeyValueStore(memoryFlat());
+      })
+      .then((backend) => (this.backend = backend));
     return this.starting;
   }
 }
 
 async function chooseBackend(): Promise<KeyValueStore> {
-  if (typeof indexedDB !== 'undefined') {
-    try {
-      return new IndexedDbStore(await openDatabase());
-    } catch (error) {
-      log('IndexedDB unavailable, boxes fall back to localStorage: ', error);
-    }
-  } else {
-    log('IndexedDB unavailable, boxes fall back to localStorage');
+  let factory: IDBFactory | undefined;
+  try {
+    // Sandboxed and some private documents throw on the mere read of `indexedDB`.
+    factory = typeof indexedDB === 'undefined' ? undefined : indexedDB;
+  } catch (error) {
+    log('IndexedDB unavailable, boxes fall back to localStorage: ', error);
+    return localStorageStore();
   }
+  if (factory === undefined) {
+    log('IndexedDB unavailable, boxes fall back to localStorage');
+    return localStorageStore();
+  }
+  try {
+    return new IndexedDbStore(factory, await openDatabase(factory));
+  } catch (error) {
+    log('IndexedDB unavailable, boxes fall back to localStorage: ', error);
+    return localStorageStore();
+  }
+}
+
+function localStorageStore(): KeyValueStore {
   return createFlatKeyValueStore(localStorageFlat(), `${DATABASE}:`);
 }
 
@@ -63,6 +81,14 @@ function localStorageFlat(): FlatStorage {
   return {
     getItem: async (key) => browserStorage.getItem(key),
     setItem: async (key, value) => browserStorage.setItem(key, value),
+  };
+}
+
+function memoryFlat(): FlatStorage {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
   };
 }
 
@@ -77,7 +103,10 @@ class IndexedDbStore implements KeyValueStore {
    */
   private memory: Map<string, Box> | undefined;
 
-  constructor(db: IDBDatabase) {
+  constructor(
+    private readonly factory: IDBFactory,
+    db: IDBDatabase,
+  ) {
     this.connection = Promise.resolve(this.watch(db));
   }
 
@@ -148,7 +177,7 @@ class IndexedDbStore implements KeyValueStore {
       if (db.objectStoreNames.contains(name)) return;
       const next = db.version + 1;
       db.close();
-      this.connection = openDatabase(next, name).then((opened) => this.watch(opened));
+      this.connection = openDatabase(this.factory, next, name).then((opened) => this.watch(opened));
       try {
         await this.connection;
         return;
@@ -161,7 +190,7 @@ class IndexedDbStore implements KeyValueStore {
   }
 
   private database(): Promise<IDBDatabase> {
-    this.connection ??= openDatabase().then((db) => this.watch(db));
+    this.connection ??= openDatabase(this.factory).then((db) => this.watch(db));
     return this.connection;
   }
 
@@ -180,7 +209,7 @@ class IndexedDbStore implements KeyValueStore {
  * open that never settles, fails. An open request cannot be withdrawn, so a connection that
  * arrives after giving up is closed at once.
  */
-function openDatabase(version?: number, newStore?: string): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory, version?: number, newStore?: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -190,7 +219,7 @@ function openDatabase(version?: number, newStore?: string): Promise<IDBDatabase>
       timers.forEach(clearTimeout);
       reject(error);
     };
-    const request = version === undefined ? indexedDB.open(DATABASE) : indexedDB.open(DATABASE, version);
+    const request = version === undefined ? factory.open(DATABASE) : factory.open(DATABASE, version);
     request.onupgradeneeded = () => {
       if (newStore !== undefined && !request.result.objectStoreNames.contains(newStore)) {
         request.result.createObjectStore(newStore);
