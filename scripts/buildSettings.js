@@ -81,14 +81,25 @@ const SIMULATOR_PATHS = {
   EXPO_PUBLIC_ANALYTICS_BASE_URL: '/vendor/collect/',
 };
 
+/** The simulator's origin under the machine's other name, as the app's own `vendorOrigin` gives it. */
+function otherNameOrigin(origin) {
+  const other = { localhost: '127.0.0.1', '127.0.0.1': 'localhost', '[::1]': 'localhost' };
+  const url = new URL(origin);
+  if (other[url.hostname] === undefined) return origin;
+  url.hostname = other[url.hostname];
+  return url.origin;
+}
+
 /**
  * The service addresses that point a bundle served from elsewhere (Expo's development server) at the
- * simulator on that origin; the ones already set in env are left to env.
+ * simulator on that origin, the vendor stand-ins under its other name as in the app's defaults; the
+ * ones already set in env are left to env.
  */
 function simulatorServiceSettings(origin, env) {
   const settings = {};
   for (const [name, servicePath] of Object.entries(SIMULATOR_PATHS)) {
-    if (env[name] === undefined || env[name] === '') settings[name] = origin + servicePath;
+    const base = servicePath.startsWith('/vendor/') ? otherNameOrigin(origin) : origin;
+    if (env[name] === undefined || env[name] === '') settings[name] = base + servicePath;
   }
   return settings;
 }

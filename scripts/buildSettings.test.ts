@@ -278,7 +278,8 @@ describe('the service addresses of the development server', () => {
     });
 
     expect(settings.EXPO_PUBLIC_CONFIG_BASE_URL).toBeUndefined();
-    expect(settings.EXPO_PUBLIC_ADS_BASE_URL).toBe('http://localhost:4700/vendor/ads/');
+    // The vendor stand-ins under the machine's other name, as the app's defaults put them.
+    expect(settings.EXPO_PUBLIC_ADS_BASE_URL).toBe('http://127.0.0.1:4700/vendor/ads/');
     expect(settings.EXPO_PUBLIC_QUICKPLAY_AUTH_BASE_URL).toBe('http://localhost:4700/quickplay/auth');
     expect(settingsProblems(settings)).toEqual([]);
   });

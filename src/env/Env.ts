@@ -1,4 +1,4 @@
-import { defaultOrigin } from './defaultOrigin';
+import { defaultOrigin, vendorOrigin } from './defaultOrigin';
 
 /*
  * Build settings. Expo inlines EXPO_PUBLIC_* variables at build time only when
@@ -9,8 +9,9 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** The vendor stand-ins, everything under /vendor/, get a host name of their own (see `vendorOrigin`). */
 function service(value: string | undefined, path: string): string {
-  return setting(value, defaultOrigin() + path);
+  return setting(value, (path.startsWith('/vendor/') ? vendorOrigin() : defaultOrigin()) + path);
 }
 
 export const Env = {

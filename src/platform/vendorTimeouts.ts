@@ -61,8 +61,60 @@ export function withTimeout<T>(
 }
 
 /**
- * A fetch to a vendor stand-in whose headers and body must both arrive in the vendor's time;
- * the request is aborted when they do not. `read` takes what the caller needs from the response.
+ * Requests one vendor's stand-in may have open at once. The stand-ins share a host name, and the
+ * browser gives a host six connections, one of them held by the push event stream: a silent vendor
+ * may take two, never all, so the other vendors' requests still go out.
+ */
+export const MAX_OPEN_REQUESTS_PER_VENDOR = 2;
+
+interface Places {
+  open: number;
+  readonly waiting: (() => void)[];
+}
+
+const placesByVendor = new Map<Vendor, Places>();
+
+/** Resolves with the release of a place once the vendor has one free; rejects when `signal` aborts first. */
+function takePlace(vendor: Vendor, signal: AbortSignal): Promise<() => void> {
+  let places = placesByVendor.get(vendor);
+  if (!places) {
+    places = { open: 0, waiting: [] };
+    placesByVendor.set(vendor, places);
+  }
+  const own = places;
+  return new Promise((resolve, reject) => {
+    const grant = () => {
+      own.open++;
+      let released = false;
+      resolve(() => {
+        if (released) return;
+        released = true;
+        own.open--;
+        own.waiting.shift()?.();
+      });
+    };
+    if (own.open < MAX_OPEN_REQUESTS_PER_VENDOR) {
+      grant();
+      return;
+    }
+    const onAbort = () => {
+      const at = own.waiting.indexOf(next);
+      if (at >= 0) own.waiting.splice(at, 1);
+      reject(new Error('Given up while waiting for a free place'));
+    };
+    const next = () => {
+      signal.removeEventListener('abort', onAbort);
+      grant();
+    };
+    own.waiting.push(next);
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
+}
+
+/**
+ * A fetch to a vendor stand-in whose headers and body must both arrive in the vendor's time, the
+ * wait for a free place (`MAX_OPEN_REQUESTS_PER_VENDOR`) included; the request is aborted when they
+ * do not. `read` takes what the caller needs from the response.
  */
 export async function fetchWithTimeout<T>(
   vendor: Vendor,
@@ -72,8 +124,16 @@ export async function fetchWithTimeout<T>(
 ): Promise<T> {
   const controller = new AbortController();
   const what = `${init.method ?? 'GET'} ${url}`;
+  const call = async (): Promise<T> => {
+    const release = await takePlace(vendor, controller.signal);
+    try {
+      return await read(await fetch(url, { ...init, signal: controller.signal }));
+    } finally {
+      release();
+    }
+  };
   try {
-    return await withTimeout(vendor, what, fetch(url, { ...init, signal: controller.signal }).then(read));
+    return await withTimeout(vendor, what, call());
   } catch (error) {
     controller.abort();
     throw error;

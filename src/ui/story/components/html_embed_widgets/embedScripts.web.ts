@@ -1,10 +1,10 @@
-import { defaultOrigin } from '../../../../env/defaultOrigin';
+import { vendorOrigin } from '../../../../env/defaultOrigin';
 
 /*
  * The browser build is served by the station simulator, whose stand-ins of the services' scripts
- * behave like them (render late, post heights, resize) under the same paths.
+ * behave like them (render late, post heights, resize) under the same paths, on the vendors' host name.
  */
-const local = (address: string) => `${defaultOrigin()}/vendor/embeds/${address.replace(/^https:\/\//, '')}`;
+const local = (address: string) => `${vendorOrigin()}/vendor/embeds/${address.replace(/^https:\/\//, '')}`;
 
 export const EmbedScripts = {
   twitter: local('https://platform.twitter.com/widgets.js'),
