@@ -43,7 +43,8 @@ export function registerGate(app: FastifyInstance, state: SimState, build: Build
     if (failure !== undefined) return reply.code(failure).send({ error: 'injected' });
   });
 
-  // The browser build may be served by the Expo dev server on another port during development.
+  // Cross-origin callers: the app reaches the vendor stand-ins under the machine's other host name, and
+  // during development the browser build is served by the Expo dev server on another port.
   app.addHook('onSend', async (request, reply) => {
     reply.header('access-control-allow-origin', '*');
   });
