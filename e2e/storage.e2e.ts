@@ -153,7 +153,8 @@ test.describe('browser storage that refuses to store', () => {
         await page.waitForTimeout(200);
       }
       await expect(page.getByTestId('loading.home')).toHaveCount(0);
-      await expect(page.getByTestId('home.refresh')).toBeVisible();
+      // Offline with no manifest and nothing read from the cache: the error view, with its Refresh.
+      await expect(page.getByTestId('home.error.refresh')).toBeVisible();
       expect(log.some((line) => /^Cache retrieval error: .*cache read timed out after 20 seconds/.test(line))).toBe(
         true,
       );

@@ -114,6 +114,13 @@ describe('app lifecycle and the first manifest load', () => {
     expect(lines).toContain('error_500');
     expect(sessionManager().appManifest.settings).toBeUndefined();
     expect(sessionManager().activeTabs).toEqual([]);
+    // Pages waiting for a first manifest learn that none is coming.
+    expect(sessionManager().manifestStatus).toBe('failed');
+  });
+
+  it('tells the session when the first load installs its manifest', async () => {
+    await start();
+    expect(sessionManager().manifestStatus).toBe('installed');
   });
 
   it('asks for an app-open ad when the reader comes back from the background', async () => {

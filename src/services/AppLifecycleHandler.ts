@@ -89,8 +89,15 @@ export class AppLifecycleHandler extends BaseViewModel {
   }
 
   private async fetchAppManifest(): Promise<void> {
-    const response = await this.repository.fetchAppManifest();
-    if (!response.isSuccess || !response.data) return;
+    const response = await this.repository.fetchAppManifest().catch((error: unknown) => {
+      sessionManager().reportManifestLoadFailed();
+      throw error;
+    });
+    if (!response.isSuccess || !response.data) {
+      // Pages waiting for a first manifest stop waiting and say so.
+      sessionManager().reportManifestLoadFailed();
+      return;
+    }
     sessionManager().updateAppManifest(response.data);
     const ads = response.data.ads;
     if (!AppSharedPref.getFirstOpen() && ads?.appOpenAd?.adUnit !== undefined) {

@@ -1,17 +1,20 @@
-import { when } from 'mobx';
+import { observable, runInAction, when } from 'mobx';
 
 import { Env } from '../env/Env';
 import { AppConfigModel } from '../models/app_config/AppConfigModel';
 import type { FakeRoute } from '../platform/http/fake';
+import { BaseProvider } from '../providers/base_provider/BaseProvider';
 import { HomeRepository } from '../repository/HomeRepository';
 import { AppConfig } from '../support/config/AppConfig';
 import { PrefKeys } from '../support/config/AppSharedPref';
 import { ISessionManager } from '../support/config/ISessionManager';
-import { SessionManager } from '../support/config/sessionManager';
+import { ConnectivityService } from '../support/config/ConnectivityService';
+import { SessionManager, sessionManager } from '../support/config/sessionManager';
+import { EViewState } from '../support/enums/EViewState';
 import { Registry } from '../support/registry/Registry';
 import { ScrollController, type FrameClock, type ScrollTarget } from '../support/ScrollController';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
-import { HomeViewModel } from './HomeViewModel';
+import { HOME_UNAVAILABLE_MESSAGE, HomeViewModel } from './HomeViewModel';
 
 const MANIFEST = Env.configBaseUrl + Env.manifestEndpoint;
 const STORIES = 'https://cdn.test/home';
@@ -44,10 +47,12 @@ const inbox = (...sentAt: (string | undefined)[]) => ({
 
 let p: TestPlatform;
 
-function setUp(json: Json = manifest(), prefs: Record<string, unknown> = {}): void {
+/** `json` null: a session whose first manifest has not come. */
+function setUp(json: Json | null = manifest(), prefs: Record<string, unknown> = {}): void {
   p = installTestPlatform();
   Object.entries(prefs).forEach(([key, value]) => p.preferences.values.set(key, value));
-  Registry.put(ISessionManager, new SessionManager()).updateAppManifest(AppConfigModel.fromJson(json));
+  const session = Registry.put(ISessionManager, new SessionManager());
+  if (json !== null) session.updateAppManifest(AppConfigModel.fromJson(json));
   serve({
     [STORIES]: { body: [{ _id: 'h1' }, { _id: 'h2' }] },
     [VIDEOS]: { body: [{ _id: 'v1' }] },
@@ -157,6 +162,39 @@ describe('load order', () => {
     },
   );
 
+  it('a silent inbox does not hold the page: the stories show, the count follows when it answers', async () => {
+    setUp();
+    let answer: () => void = () => {};
+    serve({ [INBOX]: () => new Promise((resolve) => (answer = () => resolve({ body: inbox(day(1), day(2)) }))) });
+
+    const vm = await create();
+
+    expect([vm.state, vm.homeContent.map((s) => s.id), vm.notificationCount]).toEqual(['complete', ['h1', 'h2'], 0]);
+    answer();
+    await vm.inboxLoad;
+    expect(vm.notificationCount).toBe(2);
+  });
+
+  it("a late inbox answer of an earlier load does not replace a later load's", async () => {
+    setUp();
+    const answers: (() => void)[] = [];
+    serve({
+      [INBOX]: () =>
+        new Promise((resolve) => {
+          const body = answers.length === 0 ? inbox(day(1)) : inbox(day(1), day(2), day(3));
+          answers.push(() => resolve({ body }));
+        }),
+    });
+    const vm = await create();
+    await vm.fetchData();
+    const [first, second] = answers;
+    second?.();
+    await vm.inboxLoad;
+    first?.();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(vm.notifications.notifications).toHaveLength(3);
+  });
+
   it('a part that throws costs only itself', async () => {
     setUp();
     const repository = new HomeRepository();
@@ -206,6 +244,152 @@ describe('load order', () => {
       [],
     ]);
     expect(vm.isError).toBe(false);
+  });
+});
+
+describe('a first manifest that comes late or not at all', () => {
+  /** A session that has no manifest yet; the feeds answer once the manifest names them. */
+  function setUpWithoutManifest(): SessionManager {
+    setUp(null);
+    return sessionManager();
+  }
+
+  const install = (session: SessionManager, json: Json = manifest()) =>
+    session.updateAppManifest(AppConfigModel.fromJson(json));
+  const homeFeedRequests = () => requested().filter((url) => url === STORIES).length;
+
+  it('keeps the placeholder while the manifest is on its way, then loads the feeds it names', async () => {
+    const session = setUpWithoutManifest();
+    const vm = new HomeViewModel();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect([vm.state, homeFeedRequests()]).toEqual([EViewState.loading, 0]);
+    p.http.client.requests.length = 0;
+
+    install(session);
+    await until(() => vm.homeContent.length > 0 && !vm.isLoading);
+
+    expect(vm.homeContent.map((s) => s.id)).toEqual(['h1', 'h2']);
+    expect(requested()).toEqual([STORIES, VIDEOS, INBOX, SPONSORED]);
+    expect(vm.state).toBe(EViewState.complete);
+  });
+
+  it('a manifest installed while the load without it still runs is followed by one load of its feeds', async () => {
+    const session = setUpWithoutManifest();
+    const repository = new HomeRepository();
+    const real = repository.fetchContent.bind(repository);
+    let release: () => void = () => {};
+    jest.spyOn(repository, 'fetchContent').mockImplementationOnce(() => {
+      const answer = real();
+      return new Promise((resolve) => (release = () => resolve(answer)));
+    });
+    const vm = new HomeViewModel({ homeRepository: repository });
+
+    install(session);
+    release();
+    await until(() => vm.homeContent.length > 0 && !vm.isLoading);
+
+    expect(homeFeedRequests()).toBe(1);
+    expect(vm.state).toBe(EViewState.complete);
+  });
+
+  it('shows cached stories at once and replaces them once the manifest is in', async () => {
+    const session = setUpWithoutManifest();
+    await new BaseProvider().toCache('fetchHomeContent', [{ _id: 'cached' }]);
+
+    const vm = await create();
+    expect([vm.state, vm.homeContent.map((s) => s.id)]).toEqual([EViewState.complete, ['cached']]);
+
+    install(session);
+    await until(() => vm.homeContent[0]?.id === 'h1' && !vm.isLoading);
+    expect(vm.state).toBe(EViewState.complete);
+  });
+
+  it('shows the error view once the first manifest load has failed, and Refresh loads manifest and feeds', async () => {
+    const session = setUpWithoutManifest();
+    const vm = new HomeViewModel();
+    session.reportManifestLoadFailed();
+    await until(() => vm.isError);
+    expect(vm.errorMessage).toBe(HOME_UNAVAILABLE_MESSAGE);
+
+    serve({ [MANIFEST]: { body: manifest() } });
+    p.http.client.requests.length = 0;
+    await vm.retry();
+
+    expect(requested()).toEqual([MANIFEST, STORIES, VIDEOS, INBOX, SPONSORED]);
+    expect([vm.state, vm.homeContent.map((s) => s.id)]).toEqual([EViewState.complete, ['h1', 'h2']]);
+  });
+
+  it('a Refresh whose manifest fails again comes back to the error view', async () => {
+    const session = setUpWithoutManifest();
+    session.reportManifestLoadFailed();
+    const vm = await create();
+    expect(vm.isError).toBe(true);
+
+    serve({ [MANIFEST]: { status: 503, body: 'down' } });
+    const retry = vm.retry();
+    expect(vm.isLoading).toBe(true);
+    await retry;
+
+    expect([vm.state, vm.errorMessage]).toEqual([EViewState.error, HOME_UNAVAILABLE_MESSAGE]);
+    expect(session.manifestStatus).toBe('failed');
+  });
+
+  it('a manifest that names no home feed is a home without stories, not an error', async () => {
+    const session = setUpWithoutManifest();
+    install(session, { settings: {} });
+    const vm = await create();
+    expect([vm.state, vm.homeContent]).toEqual([EViewState.complete, []]);
+  });
+
+  describe('when the connection returns', () => {
+    async function offlineStart(): Promise<{ vm: HomeViewModel; session: SessionManager }> {
+      const session = setUpWithoutManifest();
+      const connectivity = Registry.put(ConnectivityService, new ConnectivityService());
+      await new Promise((resolve) => setTimeout(resolve, 0)); // its first check, then it listens
+      p.connectivity.emit(['none']);
+      expect(connectivity.isConnected).toBe(false);
+      session.reportManifestLoadFailed();
+      const vm = await create();
+      expect(vm.isError).toBe(true);
+      p.http.client.requests.length = 0;
+      return { vm, session };
+    }
+
+    it('loads the manifest and the feeds by itself', async () => {
+      const { vm } = await offlineStart();
+      serve({ [MANIFEST]: { body: manifest() } });
+
+      p.connectivity.emit(['wifi']);
+      await until(() => vm.homeContent.length > 0 && !vm.isLoading);
+
+      expect(requested()).toEqual([MANIFEST, STORIES, VIDEOS, INBOX, SPONSORED]);
+      expect(vm.state).toBe(EViewState.complete);
+    });
+
+    it('asks nothing once a manifest is installed', async () => {
+      const { vm, session } = await offlineStart();
+      serve({ [MANIFEST]: { body: manifest() } });
+      await vm.retry();
+      p.http.client.requests.length = 0;
+
+      p.connectivity.emit(['none']);
+      p.connectivity.emit(['wifi']);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+
+      expect([requested(), session.manifestStatus]).toEqual([[], 'installed']);
+    });
+
+    it('follows the connectivity it is given', async () => {
+      setUpWithoutManifest();
+      sessionManager().reportManifestLoadFailed();
+      const net = observable({ isConnected: false });
+      const vm = await loaded(new HomeViewModel({ connectivity: net }));
+      serve({ [MANIFEST]: { body: manifest() } });
+
+      runInAction(() => (net.isConnected = true));
+      await until(() => vm.homeContent.length > 0 && !vm.isLoading);
+      expect(vm.state).toBe(EViewState.complete);
+    });
   });
 });
 

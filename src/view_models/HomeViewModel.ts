@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { parseIsoDate, type ContentElementModel, type SingleStoryFeedModel } from '../models/news';
 import { NotificationsModel } from '../models/notifications';
@@ -7,9 +7,11 @@ import { NotificationRepository } from '../repository/NotificationRepository';
 import { AnalyticsManager } from '../services/AnalyticsManager';
 import { ChartbeatService } from '../services/ChartbeatService';
 import { AppSharedPref } from '../support/config/AppSharedPref';
+import { ConnectivityService } from '../support/config/ConnectivityService';
 import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';
 import { Response } from '../support/network/Response';
+import { EViewState } from '../support/enums/EViewState';
 import { Registry } from '../support/registry/Registry';
 import { easeInOut, ScrollController } from '../support/ScrollController';
 import { BaseViewModel } from './BaseViewModel';
@@ -19,13 +21,18 @@ const SCROLL_ANIMATION_MS = 300;
 const LAST_SPONSORED_POSITION = 21;
 /** Where an alert without a "sent_at" sorts. */
 const NO_DATE = new Date(1970, 0, 1);
+export const HOME_UNAVAILABLE_MESSAGE = 'The news could not be loaded. Check your connection and tap Refresh.';
 
 export interface HomeViewModelDeps {
   homeRepository?: HomeRepository;
   notificationRepository?: NotificationRepository;
   chartbeat?: ChartbeatService;
   scrollController?: ScrollController;
+  /** Whether the device is online; the registered ConnectivityService when not given. */
+  connectivity?: { readonly isConnected: boolean };
 }
+
+const homeFeedUrl = (): string => sessionManager().appManifest.homepage?.storyFeedUrl ?? '';
 
 /**
  * The home page's feeds, unread-alert count, sponsored placement and scroll offset.
@@ -47,10 +54,21 @@ export class HomeViewModel extends BaseViewModel {
   savedScrollOffset = 0;
   readonly scrollController: ScrollController;
 
+  /** Resolves when the last load's inbox answer is in; the page never waits for it, tests do. */
+  inboxLoad: Promise<void> = Promise.resolve();
+
   private impressionTracked = false;
   private readonly homeRepository: HomeRepository;
   private readonly notificationRepository: NotificationRepository;
   private readonly chartbeat: ChartbeatService;
+  private readonly connectivity: () => { readonly isConnected: boolean } | undefined;
+  private readonly watchers: IReactionDisposer[];
+  private loadsRunning = 0;
+  /** The home feed address the last load asked for: the empty text when it ran without a manifest. */
+  private loadedFeedUrl: string | undefined = undefined;
+  /** Loads are numbered so an inbox answer never replaces the one of a later load. */
+  private loadNumber = 0;
+  private appliedInbox = 0;
 
   constructor(deps: HomeViewModelDeps = {}) {
     super();
@@ -58,9 +76,24 @@ export class HomeViewModel extends BaseViewModel {
     this.notificationRepository = deps.notificationRepository ?? new NotificationRepository();
     this.chartbeat = deps.chartbeat ?? ChartbeatService.instance;
     this.scrollController = deps.scrollController ?? new ScrollController();
+    const given = deps.connectivity;
+    this.connectivity = () =>
+      given ?? (Registry.isRegistered(ConnectivityService) ? ConnectivityService.instance : undefined);
     makeObservable(this, { notificationCount: observable });
     this.fetchData().catch((e: unknown) => log('Home load failed: ', e));
     this.scrollController.addListener(this.saveScrollPosition);
+    this.watchers = [
+      reaction(
+        () => [homeFeedUrl(), sessionManager().manifestStatus],
+        () => this.onManifestChange(),
+      ),
+      reaction(
+        () => this.connectivity()?.isConnected ?? true,
+        (connected) => {
+          if (connected) this.onConnectionBack();
+        },
+      ),
+    ];
   }
 
   get isImpressionTracked(): boolean {
@@ -68,32 +101,80 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   /** The first load; a failed part leaves its list empty. */
-  async fetchData(): Promise<void> {
-    this.setLoading();
-    this.impressionTracked = false;
-    try {
-      await this.loadParts();
-    } finally {
-      this.setComplete();
-    }
+  fetchData(): Promise<void> {
+    return this.load({ manifest: false, toTop: false });
   }
 
   /** Pull to refresh: to the top, then a fresh manifest, so its feed addresses and ad settings apply. */
-  async fetchRefreshData(): Promise<void> {
+  fetchRefreshData(): Promise<void> {
+    return this.load({ manifest: true, toTop: true });
+  }
+
+  /** The error view's Refresh: the manifest and the feeds again. */
+  retry(): Promise<void> {
+    return this.fetchRefreshData();
+  }
+
+  private async load({ manifest, toTop }: { manifest: boolean; toTop: boolean }): Promise<void> {
+    this.loadsRunning += 1;
     this.setLoading();
     this.impressionTracked = false;
+    let feedUrl = '';
     try {
-      this.resetScrollPosition();
-      await this.fetchAppManifest();
+      if (toTop) this.resetScrollPosition();
+      if (manifest) await this.fetchAppManifest();
+      feedUrl = homeFeedUrl();
       await this.loadParts();
     } finally {
-      this.setComplete();
+      this.loadsRunning -= 1;
+      this.loadedFeedUrl = feedUrl;
+      // Overlapping loads: the last to end decides what the page shows.
+      if (this.loadsRunning === 0) this.settleState();
     }
   }
 
   /**
-   * The four feeds are independent, so they are requested at once; their answers are applied in the
-   * fixed order (home content, latest videos, inbox, sponsored), whatever order they arrive in.
+   * A load made before any manifest had no feed address: with nothing cached the page keeps its
+   * placeholder while the first manifest is on its way, and shows the error view once loads have failed.
+   */
+  private settleState(): void {
+    const withoutManifest = this.loadedFeedUrl === '';
+    if (withoutManifest && homeFeedUrl() !== '') {
+      // The manifest came while this load ran without it.
+      void this.fetchData();
+      return;
+    }
+    const status = sessionManager().manifestStatus;
+    if (withoutManifest && this.homeContent.length === 0 && status !== 'installed') {
+      if (status === 'failed') this.showError(HOME_UNAVAILABLE_MESSAGE);
+      return;
+    }
+    this.setComplete();
+  }
+
+  private onManifestChange(): void {
+    // A running load settles with what it finds when it ends; a load made with feeds stands until a refresh.
+    if (this.loadsRunning > 0 || this.loadedFeedUrl !== '') return;
+    this.settleState();
+  }
+
+  /** Back online without a manifest: the reader should not have to guess that a refresh would help. */
+  private onConnectionBack(): void {
+    if (this.loadsRunning > 0 || sessionManager().manifestStatus === 'installed') return;
+    void this.load({ manifest: true, toTop: false });
+  }
+
+  private showError(message: string): void {
+    runInAction(() => {
+      this.errorMessage = message;
+      this.setState(EViewState.error);
+    });
+  }
+
+  /**
+   * The feeds are independent, so they are requested at once. The page's own parts are applied in the
+   * fixed order (home content, latest videos, sponsored), whatever order they arrive in; the inbox only
+   * feeds the alerts badge, so its answer is applied whenever it comes and the page does not wait for it.
    */
   private async loadParts(): Promise<void> {
     const sponsoredWanted = (sessionManager().appManifest.ads?.sponsoredContent?.sponsoredContentUrl ?? '') !== '';
@@ -102,16 +183,24 @@ export class HomeViewModel extends BaseViewModel {
     const inbox = settle(() => this.notificationRepository.fetchNotifications());
     const sponsored = sponsoredWanted ? settle(() => this.homeRepository.fetchSponsoredContent()) : undefined;
 
+    const number = ++this.loadNumber;
+    this.inboxLoad = inbox
+      .then((response) => {
+        if (number < this.appliedInbox) return;
+        this.appliedInbox = number;
+        this.applyNotifications(response);
+      })
+      .catch((e: unknown) => log('Home load failed: ', e));
     this.applyHomeContent(await content);
     this.applyLatestVideos(await videos);
-    this.applyNotifications(await inbox);
     if (sponsored) this.applySponsoredContent(await sponsored);
     this.trackSponsoredImpression();
   }
 
   private async fetchAppManifest(): Promise<void> {
-    const response = await this.homeRepository.fetchAppManifest();
+    const response = await settle(() => this.homeRepository.fetchAppManifest());
     if (response.isSuccess && response.data) sessionManager().updateAppManifest(response.data);
+    else sessionManager().reportManifestLoadFailed();
   }
 
   private applyHomeContent(response: Response<SingleStoryFeedModel[]>): void {
@@ -229,6 +318,7 @@ export class HomeViewModel extends BaseViewModel {
   }
 
   override onClose(): void {
+    this.watchers.forEach((stop) => stop());
     this.scrollController.removeListener(this.saveScrollPosition);
     this.scrollController.dispose();
     super.onClose();

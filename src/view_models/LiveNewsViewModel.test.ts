@@ -153,6 +153,41 @@ describe('loading', () => {
     expect([vm.onNow, vm.title, vm.id]).toEqual([LiveProgramDetailsModel.empty(), '', '']);
   });
 
+  it('asks for channels and newscasts at once, so a silent catalogue costs one request bound', async () => {
+    const vm = create();
+    let answerChannels: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answerChannels = resolve));
+    const fetchLivestream = livestream.fetchLivestream.bind(livestream);
+    livestream.fetchLivestream = async () => {
+      await held;
+      return fetchLivestream();
+    };
+    const load = vm.fetchData();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect([livestream.newscastCalls, vm.state]).toEqual([1, EViewState.loading]);
+
+    answerChannels();
+    await load;
+    expect([vm.state, vm.liveStreamNews?.channels.length, vm.videoOnDemand.length]).toEqual([
+      EViewState.complete,
+      2,
+      1,
+    ]);
+  });
+
+  it('newscasts that answer before the channels are kept', async () => {
+    const vm = create();
+    const channels = livestream.channels;
+    livestream.fetchLivestream = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return channels;
+    };
+    const load = vm.fetchData();
+    await jest.advanceTimersByTimeAsync(10);
+    await load;
+    expect([vm.selectedChannelId, vm.videoOnDemand.map((n) => n.id)]).toEqual(['c1', ['n1']]);
+  });
+
   it('asks for no newscasts when they are switched off', async () => {
     manifest({
       features: {

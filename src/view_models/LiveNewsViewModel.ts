@@ -163,7 +163,15 @@ export class LiveNewsViewModel extends BaseViewModel implements LiveVideoScreenL
     this.setLoading();
     try {
       if (isQuickplay()) await ensureQuickplayTokensValid(this.tokenAuthorizationRepository);
-      const channels = await this.livestreamRepository.fetchLivestream();
+      // Both lists come from the one catalogue service: asked at once, a silent service costs one
+      // request bound, not two in a row. The answers are applied in the usual order.
+      const newscastsWanted =
+        sessionManager().appManifest.features?.livestream?.previousNewscasts?.enabled?.android !== false;
+      const channelRequest = this.livestreamRepository.fetchLivestream();
+      const newscastRequest = newscastsWanted ? this.livestreamRepository.fetchPreviousNewscasts() : undefined;
+      // Held back until the channels are applied, but never left unhandled should they throw.
+      newscastRequest?.catch(() => undefined);
+      const channels = await channelRequest;
       if (channels.isSuccess && channels.data) {
         this.setChannels(channels.data);
         this.applyChannelSelection();
@@ -172,8 +180,8 @@ export class LiveNewsViewModel extends BaseViewModel implements LiveVideoScreenL
       }
       this.bumpReload();
       this.setNewscasts([]);
-      if (sessionManager().appManifest.features?.livestream?.previousNewscasts?.enabled?.android !== false) {
-        const newscasts = await this.livestreamRepository.fetchPreviousNewscasts();
+      if (newscastRequest) {
+        const newscasts = await newscastRequest;
         if (newscasts.isSuccess && newscasts.data) this.setNewscasts(newscasts.data);
       }
       this.lastFetchTime = new Date();

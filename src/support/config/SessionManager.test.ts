@@ -168,6 +168,30 @@ describe('SessionManager', () => {
     });
   });
 
+  describe('manifestStatus', () => {
+    it.each<[string, ('install' | 'fail')[], string]>([
+      ['awaited before any load has ended', [], 'awaited'],
+      ['failed after a failed load', ['fail'], 'failed'],
+      ['installed after an install', ['fail', 'install'], 'installed'],
+      ['still installed after a later failed load', ['install', 'fail'], 'installed'],
+    ])('%s', (_name, events, expected) => {
+      for (const event of events) {
+        if (event === 'install') session.updateAppManifest(withTabs());
+        else session.reportManifestLoadFailed();
+      }
+      expect(session.manifestStatus).toBe(expected);
+    });
+
+    it('is observable', () => {
+      const seen: string[] = [];
+      const stop = autorun(() => seen.push(session.manifestStatus));
+      session.reportManifestLoadFailed();
+      session.updateAppManifest(withTabs());
+      stop();
+      expect(seen).toEqual(['awaited', 'failed', 'installed']);
+    });
+  });
+
   describe('observers', () => {
     it('reruns a reader of appManifest on every install', () => {
       const seen: AppConfigModel[] = [];

@@ -16,6 +16,12 @@ import { ISessionManager, type PageMap } from './ISessionManager';
 
 const MAX_TABS = 5;
 
+/**
+ * Where the session's manifest stands: none has come yet and a load may still bring one (`awaited`),
+ * every load so far has failed (`failed`), or one is installed (`installed`, for the rest of the session).
+ */
+export type ManifestStatus = 'awaited' | 'failed' | 'installed';
+
 // Own keys of the enum, in declaration order; a plain lookup would also find Object.prototype names.
 const TAB_BY_NAME = new Map<string, ENavBarTab>(
   (Object.keys(ENavBarTab) as (keyof typeof ENavBarTab)[]).map((name) => [name, ENavBarTab[name]]),
@@ -23,6 +29,7 @@ const TAB_BY_NAME = new Map<string, ENavBarTab>(
 
 export class SessionManager extends BaseViewModel implements ISessionManager {
   private manifest: AppConfigModel = AppConfigModel.empty();
+  private status: ManifestStatus = 'awaited';
   // Video-platform tokens live in memory only: a fresh start renews all three.
   private iamToken: QuickplayIAMTokenModel | undefined = undefined;
   private umsToken: QuickplayUMSTokenModel | undefined = undefined;
@@ -39,8 +46,10 @@ export class SessionManager extends BaseViewModel implements ISessionManager {
 
   constructor() {
     super();
-    makeObservable<this, 'manifest' | 'iamToken' | 'umsToken' | 'deviceToken'>(this, {
+    makeObservable<this, 'manifest' | 'status' | 'iamToken' | 'umsToken' | 'deviceToken'>(this, {
       manifest: observable.ref,
+      status: observable,
+      reportManifestLoadFailed: action,
       iamToken: observable.ref,
       umsToken: observable.ref,
       deviceToken: observable.ref,
@@ -96,6 +105,10 @@ export class SessionManager extends BaseViewModel implements ISessionManager {
     return this.manifest;
   }
 
+  get manifestStatus(): ManifestStatus {
+    return this.status;
+  }
+
   get quickplayIAMToken(): QuickplayIAMTokenModel | undefined {
     return this.iamToken;
   }
@@ -137,10 +150,16 @@ export class SessionManager extends BaseViewModel implements ISessionManager {
   /** Entries are only ever added or replaced: a section dropped by a later manifest keeps its pages. */
   updateAppManifest(model: AppConfigModel): void {
     this.manifest = model;
+    this.status = 'installed';
     for (const section of model.navigation ?? []) {
       if (section.pages.length < 2) continue;
       this.navigationMap.set(section.sectionTitle ?? '', storyListPages(section));
     }
+  }
+
+  /** A failed load leaves an installed manifest in place; before one it tells readers to stop waiting. */
+  reportManifestLoadFailed(): void {
+    if (this.status !== 'installed') this.status = 'failed';
   }
 }
 

@@ -147,7 +147,7 @@ const HomeBody = observer(function HomeBody({ navigation }: { navigation: Initia
     case EViewState.loading:
       return <LoadingContent type={LoadingContentType.home} />;
     case EViewState.error:
-      return <ErrorView testID="home.error" message={vm.errorMessage} onRetry={() => void vm.fetchData()} />;
+      return <ErrorView testID="home.error" message={vm.errorMessage} onRetry={() => void vm.retry()} />;
     case EViewState.complete:
       return vm.changeFlag ? <HomeContent vm={vm} navigation={navigation} blocks={homeBlocks(vm)} /> : null;
   }
