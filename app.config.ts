@@ -42,8 +42,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
     },
     plugins: [
-      './plugins/withBundledRootCertificate',
+      ['./plugins/withBundledRootCertificate', { devHost: android.devHost }],
       ['./plugins/withWeatherAppQuery', { packageId: android.weatherAppPackage }],
+      './plugins/withLinkSchemeQueries',
+      './plugins/withTaboolaRepository',
+      // Signing first: the release check hands the upload key's settings to its Node check.
+      './plugins/withReleaseSigning',
       './plugins/withReleaseSettingsCheck',
       ['./plugins/withChartbeatSdk', android],
       [
@@ -52,7 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         'onesignal-expo-plugin',
-        { mode: android.pushMode, smallIcons: ['./assets/images/launcher/notification-icon.png'] },
+        // `mode` is the iOS push environment only (the plugin requires it); Android has no such setting.
+        { mode: 'development', smallIcons: ['./assets/images/launcher/notification-icon.png'] },
       ],
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',

@@ -1,6 +1,8 @@
 /**
  * Android trusts the bundled root certificate through a network security
- * config that lists it next to the system roots.
+ * config that lists it next to the system roots. Debug builds also reach the
+ * development machine over plain HTTP and trust user-installed certificates
+ * (a debugging proxy's); release builds do neither.
  */
 const fs = require('fs');
 const path = require('path');
@@ -9,15 +11,23 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 const CERT_ASSET = 'assets/certificates/sectigo_r36.pem';
 const RAW_NAME = 'bundled_root_r36';
 
-function networkSecurityConfig(debug) {
+const EMULATOR_HOSTS = ['10.0.2.2', 'localhost'];
+
+/** `devHost` (already checked to be a bare host, scripts/androidSettings.js) is for a phone on the LAN. */
+function networkSecurityConfig(debug, devHost) {
   // Only a debug build reaches the development simulator over plain HTTP (the emulator's host
-  // address); a release build allows no cleartext at all.
+  // address, or the machine the build names); a release build allows no cleartext at all.
+  const hosts = [...EMULATOR_HOSTS, ...(devHost && !EMULATOR_HOSTS.includes(devHost) ? [devHost] : [])];
   const simulator = debug
     ? `
   <domain-config cleartextTrafficPermitted="true">
-    <domain includeSubdomains="false">10.0.2.2</domain>
-    <domain includeSubdomains="false">localhost</domain>
-  </domain-config>`
+${hosts.map((host) => `    <domain includeSubdomains="false">${host}</domain>`).join('\n')}
+  </domain-config>
+  <debug-overrides>
+    <trust-anchors>
+      <certificates src="user" />
+    </trust-anchors>
+  </debug-overrides>`
     : '';
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
@@ -31,13 +41,13 @@ function networkSecurityConfig(debug) {
 `;
 }
 
-function writeConfig(appDir, sourceSet, debug) {
+function writeConfig(appDir, sourceSet, debug, devHost) {
   const xml = path.join(appDir, 'src', sourceSet, 'res', 'xml');
   fs.mkdirSync(xml, { recursive: true });
-  fs.writeFileSync(path.join(xml, 'network_security_config.xml'), networkSecurityConfig(debug));
+  fs.writeFileSync(path.join(xml, 'network_security_config.xml'), networkSecurityConfig(debug, devHost));
 }
 
-function withCertificateFiles(config) {
+function withCertificateFiles(config, devHost) {
   return withDangerousMod(config, [
     'android',
     async (cfg) => {
@@ -47,7 +57,7 @@ function withCertificateFiles(config) {
       fs.copyFileSync(path.join(cfg.modRequest.projectRoot, CERT_ASSET), path.join(raw, `${RAW_NAME}.pem`));
       // The debug source set's file replaces the main one in debug builds only.
       writeConfig(appDir, 'main', false);
-      writeConfig(appDir, 'debug', true);
+      writeConfig(appDir, 'debug', true, devHost);
       return cfg;
     },
   ]);
@@ -61,6 +71,6 @@ function withNetworkSecurityConfig(config) {
   });
 }
 
-module.exports = function withBundledRootCertificate(config) {
-  return withNetworkSecurityConfig(withCertificateFiles(config));
+module.exports = function withBundledRootCertificate(config, { devHost } = {}) {
+  return withNetworkSecurityConfig(withCertificateFiles(config, devHost));
 };

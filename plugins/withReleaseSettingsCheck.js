@@ -1,7 +1,8 @@
 /**
- * A release build must name the station's services: the defaults point at the emulator's
- * simulator address and demo accounts. The Gradle build stops before anything is compiled and
- * says which settings are missing (scripts/androidSettings.js decides).
+ * A release build must name the station's services (the defaults point at the emulator's
+ * simulator address and demo accounts) and the upload key it is signed with. The Gradle build
+ * stops before anything is compiled and says which settings are missing
+ * (scripts/androidSettings.js decides). Needs plugins/withReleaseSigning.js applied first.
  */
 const { withAppBuildGradle } = require('expo/config-plugins');
 
@@ -11,7 +12,10 @@ const GRADLE_CHECK = `
 ${MARKER} (scripts/androidSettings.js).
 gradle.taskGraph.whenReady { graph ->
   if (graph.allTasks.any { it.name.toLowerCase().contains('release') }) {
-    def check = ['node', new File(rootDir, '../scripts/androidSettings.js').absolutePath, 'check-release'].execute(null, new File(rootDir, '..'))
+    // The upload key as Gradle found it, from the environment or its properties.
+    def env = System.getenv() + wqzxUploadSettings().findAll { it.value }
+    def check = ['node', new File(rootDir, '../scripts/androidSettings.js').absolutePath, 'check-release']
+      .execute(env.collect { k, v -> "$k=$v" }, new File(rootDir, '..'))
     def errors = new StringBuilder()
     check.consumeProcessErrorStream(errors)
     check.waitFor()

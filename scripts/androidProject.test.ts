@@ -11,7 +11,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-/** What prebuild reads: the config and what it imports, the config plugins, local modules and the images. */
+/**
+ * What prebuild reads: the config and what it imports, the config plugins, local modules and the
+ * images. Copied as a clone would have them: files git ignores stay behind.
+ */
 const PROJECT_INPUTS = [
   'app.config.ts',
   'package.json',
@@ -31,7 +34,18 @@ const SETTINGS = {
   ANDROID_ADS_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   ANDROID_WEATHER_APP_PACKAGE: 'com.example.stationweather',
   ANDROID_CHARTBEAT_SDK: 'com.example:chartbeat-sdk:1.0.0',
+  ANDROID_DEV_HOST: '192.168.1.20',
 };
+
+/** The files of one project input that a clone has: tracked, or new and not ignored. */
+function cloneFiles(input: string): string[] {
+  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', input], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  // A tracked file deleted in the working tree is not there to copy.
+  return listed.split('\0').filter((file) => file !== '' && fs.existsSync(path.join(ROOT, file)));
+}
 
 const read = (...parts: string[]) => fs.readFileSync(path.join(...parts), 'utf8');
 const sha = (file: string) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
@@ -67,8 +81,9 @@ let repoAndroidBefore: Record<string, string> | null = null;
 beforeAll(() => {
   repoAndroidBefore = snapshot(path.join(ROOT, 'android'));
   project = fs.mkdtempSync(path.join(os.tmpdir(), 'wqzx-prebuild-'));
-  for (const input of PROJECT_INPUTS) {
-    fs.cpSync(path.join(ROOT, input), path.join(project, input), { recursive: true });
+  for (const file of PROJECT_INPUTS.flatMap(cloneFiles)) {
+    fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+    fs.copyFileSync(path.join(ROOT, file), path.join(project, file));
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
   ANDROID = path.join(project, 'android');
@@ -103,7 +118,7 @@ describe('the generated Android project', () => {
     expect(manifest).toMatch(/android:windowSoftInputMode="adjustPan"/);
   });
 
-  it('trusts the bundled root and allows cleartext only to the simulator, only in debug builds', () => {
+  it('trusts the bundled root; plain HTTP and user certificates only in debug builds', () => {
     expect(manifest).toMatch(/android:networkSecurityConfig="@xml\/network_security_config"/);
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
     const release = read(APP, 'src/main/res/xml/network_security_config.xml');
@@ -113,7 +128,16 @@ describe('the generated Android project', () => {
       expect(config).toMatch(/<certificates src="@raw\/bundled_root_r36" \/>/);
     }
     expect(release).not.toMatch(/cleartextTrafficPermitted="true"/);
-    expect(debug).toMatch(/<domain-config cleartextTrafficPermitted="true">[\s\S]*10\.0\.2\.2[\s\S]*<\/domain-config>/);
+    expect(release).not.toContain('src="user"');
+    expect(release).not.toContain(SETTINGS.ANDROID_DEV_HOST);
+    const cleartext =
+      /<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/.exec(debug)?.[1] ?? '';
+    expect([...cleartext.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual([
+      '10.0.2.2',
+      'localhost',
+      SETTINGS.ANDROID_DEV_HOST,
+    ]);
+    expect(debug).toMatch(/<debug-overrides>\s*<trust-anchors>\s*<certificates src="user" \/>/);
     expect(read(APP, 'src/main/res/raw/bundled_root_r36.pem')).toBe(read(ROOT, 'assets/certificates/sectigo_r36.pem'));
   });
 
@@ -126,10 +150,93 @@ describe('the generated Android project', () => {
     }
   });
 
-  it('declares the weather app it launches', () => {
+  it('declares the weather app it launches, and the apps mailto, tel and sms links open in', () => {
     expect(manifest).toMatch(
       /<queries>[\s\S]*<package android:name="com\.example\.stationweather"\/>[\s\S]*<\/queries>/,
     );
+    const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent]) => [
+      /<action android:name="([^"]+)"/.exec(intent)?.[1],
+      /<data android:scheme="([^"]+)"/.exec(intent)?.[1],
+    ]);
+    for (const intent of [
+      ['android.intent.action.VIEW', 'mailto'],
+      ['android.intent.action.SENDTO', 'mailto'],
+      ['android.intent.action.VIEW', 'tel'],
+      ['android.intent.action.DIAL', 'tel'],
+      ['android.intent.action.VIEW', 'sms'],
+      ['android.intent.action.SENDTO', 'sms'],
+      ['android.intent.action.SENDTO', 'smsto'],
+    ]) {
+      expect(intents).toContainEqual(intent);
+    }
+  });
+
+  it('lists Taboola’s Maven repository for every project, so the app resolves the recommendations SDK', () => {
+    const root = read(ANDROID, 'build.gradle');
+    const allProjects = /allprojects\s*\{\s*repositories\s*\{([\s\S]*?)\n {2}\}/.exec(root)?.[1] ?? '';
+    expect(allProjects).toContain("maven { url 'https://taboolapublic.jfrog.io/artifactory/mobile-release' }");
+    expect(root.split('taboolapublic.jfrog.io')).toHaveLength(2);
+  });
+
+  it('signs release builds with the upload key from the environment or Gradle properties, debug builds with the debug key', () => {
+    const gradle = read(APP, 'build.gradle');
+    const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+    const releaseType = /release\s*\{([^}]*)\}/.exec(buildTypes)?.[1] ?? '';
+    const debugType = /debug\s*\{([^}]*)\}/.exec(buildTypes)?.[1] ?? '';
+    expect(releaseType).toMatch(/signingConfig signingConfigs\.release\b/);
+    expect(releaseType).not.toMatch(/signingConfigs\.debug/);
+    expect(debugType).toMatch(/signingConfig signingConfigs\.debug\b/);
+
+    const signingConfigs = gradle.slice(gradle.indexOf('signingConfigs {'), gradle.indexOf('buildTypes {'));
+    const releaseSigning = /release\s*\{([^}]*)\}/.exec(signingConfigs)?.[1] ?? '';
+    for (const field of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+      expect(releaseSigning).toMatch(new RegExp(`^\\s*(if \\(.*\\) )?${field} .*upload\\.ANDROID_UPLOAD_`, 'm'));
+    }
+    // Read when Gradle runs: no value of the key in the generated project.
+    expect(gradle).toMatch(/System\.getenv\(name\) \?: project\.findProperty\(name\)/);
+    expect(read(ANDROID, 'gradle.properties')).not.toMatch(/ANDROID_UPLOAD_/);
+    // The release check gets the upload key's settings as Gradle found them.
+    expect(gradle.indexOf('def wqzxUploadSettings')).toBeLessThan(gradle.indexOf('wqzxUploadSettings().findAll'));
+  });
+
+  it('autolinks every local module with its Android sources', () => {
+    const resolved = JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+        cwd: project,
+        encoding: 'utf8',
+        env: { ...process.env, EXPO_OFFLINE: '1' },
+      }),
+    ) as { modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[] };
+    const local = fs.readdirSync(path.join(project, 'modules'));
+    expect(local).toContain('chartbeat');
+    for (const name of local) {
+      const config = JSON.parse(read(project, 'modules', name, 'expo-module.config.json')) as {
+        android?: { modules?: string[] };
+      };
+      const linked = resolved.modules.find((m) => m.packageName === name);
+      expect(linked?.projects.map((p) => fs.realpathSync(p.sourceDir))).toEqual([
+        fs.realpathSync(path.join(project, 'modules', name, 'android')),
+      ]);
+      const classes = linked?.projects.flatMap((p) => p.modules.map((m) => m.classifier)) ?? [];
+      expect(classes).toEqual(config.android?.modules ?? []);
+      for (const cls of classes) {
+        const source = path.join(project, 'modules', name, 'android/src/main/java', `${cls.replace(/\./g, '/')}.kt`);
+        expect(read(source)).toMatch(new RegExp(`class ${cls.split('.').pop()} : Module\\(\\)`));
+      }
+    }
+  });
+
+  it('builds the Chartbeat module against the SDK the build setting names, and stops without one', () => {
+    const gradle = read(project, 'modules/chartbeat/android/build.gradle');
+    expect(gradle).toMatch(/findProperty\('chartbeatSdk'\)/);
+    expect(gradle).toMatch(/implementation chartbeatSdk\b/);
+    expect(gradle).toMatch(/if \(!chartbeatSdk\) \{\s*throw new GradleException\([\s\S]*ANDROID_CHARTBEAT_SDK/);
+    const module = read(project, 'modules/chartbeat/android/src/main/java/expo/modules/chartbeat/ChartbeatModule.kt');
+    expect(module).toContain('Name("Chartbeat")');
+    for (const method of ['setupTracker', 'trackView', 'pauseTracker', 'userLeftView']) {
+      expect(module).toContain(`AsyncFunction("${method}")`);
+    }
   });
 
   it('carries the vendor SDKs’ settings: ads app id, Firebase, push icon, Chartbeat SDK', () => {

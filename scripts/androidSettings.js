@@ -1,6 +1,7 @@
 // The Android build's own settings (read when the native project is generated) and the check that
 // a release build names the station's real services. CommonJS: app.config.ts, the config plugins
 // and Gradle (through `node scripts/androidSettings.js check-release`) all use it.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { exportEnv } = require('./buildSettings');
@@ -17,13 +18,30 @@ function value(env, name) {
   return v !== undefined && v.trim() !== '' ? v.trim() : undefined;
 }
 
+/** A host name or IPv4 address, as a network security config's <domain> takes it. */
+const HOST =
+  /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+
+/**
+ * The development machine a debug build on a phone reaches over plain HTTP (the simulator, the
+ * development server), besides the emulator's 10.0.2.2 and localhost.
+ */
+function devHost(env) {
+  const host = value(env, 'ANDROID_DEV_HOST');
+  if (host === undefined) return undefined;
+  if (!HOST.test(host)) {
+    throw new Error(`ANDROID_DEV_HOST must be a host name or IPv4 address, without scheme or port: "${host}"`);
+  }
+  return host.toLowerCase();
+}
+
 /** The settings the generated Android project is made from, with their development defaults. */
 function androidSettings(env = process.env) {
   return {
     googleServicesFile: value(env, 'ANDROID_GOOGLE_SERVICES_FILE') ?? DEMO_GOOGLE_SERVICES_FILE,
     adsAppId: value(env, 'ANDROID_ADS_APP_ID') ?? SAMPLE_ADS_APP_ID,
     weatherAppPackage: value(env, 'ANDROID_WEATHER_APP_PACKAGE') ?? 'com.wqzx.weather',
-    pushMode: value(env, 'ANDROID_PUSH_MODE') === 'production' ? 'production' : 'development',
+    devHost: devHost(env),
     chartbeatSdk: value(env, 'ANDROID_CHARTBEAT_SDK'),
     chartbeatMavenUrl: value(env, 'ANDROID_CHARTBEAT_MAVEN_URL'),
   };
@@ -43,9 +61,33 @@ const RELEASE_SETTINGS = [
   ['ANDROID_GOOGLE_SERVICES_FILE', 'Firebase file'],
 ];
 
+/**
+ * The upload key a release is signed with. Gradle reads them from the environment or its own
+ * properties (plugins/withReleaseSigning.js) and hands what it found to the release check.
+ */
+const SIGNING_SETTINGS = [
+  ['ANDROID_UPLOAD_STORE_FILE', 'upload keystore'],
+  ['ANDROID_UPLOAD_KEY_ALIAS', 'upload key alias'],
+  ['ANDROID_UPLOAD_STORE_PASSWORD', 'upload keystore password'],
+  ['ANDROID_UPLOAD_KEY_PASSWORD', 'upload key password'],
+];
+
+const missing = (settings, env) =>
+  settings.filter(([name]) => value(env, name) === undefined).map(([name, role]) => `${name} (${role})`);
+
 /** The release settings that are missing, as "NAME (what it is for)". */
 function missingReleaseSettings(env) {
-  return RELEASE_SETTINGS.filter(([name]) => value(env, name) === undefined).map(([name, role]) => `${name} (${role})`);
+  return missing(RELEASE_SETTINGS, env);
+}
+
+/** The signing settings that are missing, or name a keystore that is not there (relative to the project). */
+function missingSigningSettings(env) {
+  const absent = missing(SIGNING_SETTINGS, env);
+  const store = value(env, 'ANDROID_UPLOAD_STORE_FILE');
+  if (store !== undefined && !fs.existsSync(path.resolve(ROOT, store))) {
+    absent.unshift(`ANDROID_UPLOAD_STORE_FILE (upload keystore: no file at ${path.resolve(ROOT, store)})`);
+  }
+  return absent;
 }
 
 function releaseCheckMessage(missing) {
@@ -55,16 +97,19 @@ function releaseCheckMessage(missing) {
 module.exports = {
   androidSettings,
   missingReleaseSettings,
+  missingSigningSettings,
   releaseCheckMessage,
+  SIGNING_SETTINGS,
   SAMPLE_ADS_APP_ID,
   DEMO_GOOGLE_SERVICES_FILE,
 };
 
 if (require.main === module && process.argv[2] === 'check-release') {
-  // The settings a release bundle is made with: the environment over the project's .env files.
-  const missing = missingReleaseSettings(exportEnv(ROOT));
-  if (missing.length > 0) {
-    console.error(releaseCheckMessage(missing));
+  // The settings a release bundle is made with: the environment over the project's .env files. The
+  // upload key only from the environment Gradle passes: .env files are no place for its passwords.
+  const absent = [...missingReleaseSettings(exportEnv(ROOT)), ...missingSigningSettings(process.env)];
+  if (absent.length > 0) {
+    console.error(releaseCheckMessage(absent));
     process.exit(1);
   }
 }
