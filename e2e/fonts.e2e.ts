@@ -124,6 +124,9 @@ test.describe('typefaces, icons and page code', () => {
     const plainSubtitle = await computedFont(page, 'home.headline.1.subtitle');
 
     // A reader's larger browser text size shows as a larger root font size.
+    // A document the test fulfils has no address, so Chromium counts it as public and asks before it
+    // lets it reach the vendor stand-ins' loopback name; a reader's page from localhost is loopback itself.
+    await page.context().grantPermissions(['local-network-access']);
     await page.route(/\/$/, async (route) => {
       const response = await route.fetch();
       const html = (await response.text()).replace('</head>', '<style>html { font-size: 20px; }</style></head>');
