@@ -7,10 +7,18 @@ import type {
   WebViewErrorEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { log } from '../../support/log';
 import { BRIDGE_TAG, bridgeScript, readBridgeMessage } from './bridge';
 import type { WebViewController, WebViewPlatform, WebViewProps } from './index';
 
 const SEND = '(function(s){window.ReactNativeWebView.postMessage(s);})';
+/** What the view itself may load; any other scheme is only ever handed to the app's rule. */
+const LOADS_INSIDE = /^(https?|about):/i;
+/**
+ * Every address reaches onShouldStartLoadWithRequest: an address outside the library's origin
+ * list would go to Linking without the app's rule ever seeing it.
+ */
+const ALL_ORIGINS = ['*'];
 
 /** On Android the page's only way to the app is the bridge's two channels; files stay out of reach. */
 function NativeWebView(props: WebViewProps) {
@@ -62,8 +70,16 @@ function NativeWebView(props: WebViewProps) {
   };
 
   const onShouldStart = (request: ShouldStartLoadRequest) => {
-    if (!firstLoadDone.current || !request.isTopFrame) return true;
-    return (latest.current.onNavigationRequest?.(request.url) ?? 'navigate') === 'navigate';
+    const { url, isTopFrame } = request;
+    if (LOADS_INSIDE.test(url)) {
+      if (!firstLoadDone.current || !isTopFrame) return true;
+      return (latest.current.onNavigationRequest?.(url) ?? 'navigate') === 'navigate';
+    }
+    // Another app's link (mailto:, market:, intent:...): only the page's own navigations go to the
+    // rule, which opens what it allows; a frame inside the page never opens an app.
+    const decision = isTopFrame ? (latest.current.onNavigationRequest?.(url) ?? 'navigate') : 'prevent';
+    if (decision === 'navigate' || !isTopFrame) log('WebView: refused to load ', url);
+    return false;
   };
 
   const onLoadEnd = (event: WebViewNavigationEvent | WebViewErrorEvent) => {
@@ -90,7 +106,7 @@ function NativeWebView(props: WebViewProps) {
       onLoadEnd={onLoadEnd}
       onError={(e) => latest.current.onResourceError?.(e.nativeEvent.description)}
       onHttpError={(e) => latest.current.onResourceError?.(`HTTP ${e.nativeEvent.statusCode}`)}
-      originWhitelist={['http://*', 'https://*', 'about:*']}
+      originWhitelist={ALL_ORIGINS}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
