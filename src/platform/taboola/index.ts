@@ -48,8 +48,11 @@ export interface TaboolaViewSpec {
   /** The SDK's page and unit objects, handed to its view as they are. */
   page: unknown;
   controller: unknown;
-  /** Asks the SDK for the unit's content once its view is on screen. */
-  fetch(): void;
+  /**
+   * Asks the SDK for the unit's content once its view is on screen. Answers the release of the
+   * SDK's page, for when the view goes (an effect's clean-up).
+   */
+  fetch(): () => void;
 }
 
 const taboolaViews = new WeakMap<TaboolaUnit, TaboolaViewSpec>();

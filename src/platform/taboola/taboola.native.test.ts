@@ -1,14 +1,20 @@
+import { render } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { TaboolaUnitView } from '../../ui/shared/widgets/ads/TaboolaUnitView';
 import { VENDOR_TIMEOUT_MS } from '../vendorTimeouts';
 import { taboolaViewOf, type TaboolaListener, type TaboolaUnitOptions } from './index';
 import { createTaboola } from './taboola.native';
 
 jest.mock('@taboola/react-native-plugin-4x', () => ({
   TBLPlacementType: { PAGE_MIDDLE: 0, PAGE_BOTTOM: 1, FEED: 2 },
-  Taboola: { init: jest.fn(), getClassicPage: jest.fn() },
+  Taboola: { init: jest.fn(), getClassicPage: jest.fn(), removeClassicPage: jest.fn() },
+  // The SDK's unit view draws nothing here.
+  TBLClassicUnit: () => null,
 }));
-const { Taboola } = jest.requireMock<{ Taboola: { init: jest.Mock; getClassicPage: jest.Mock } }>(
-  '@taboola/react-native-plugin-4x',
-);
+const { Taboola } = jest.requireMock<{
+  Taboola: { init: jest.Mock; getClassicPage: jest.Mock; removeClassicPage: jest.Mock };
+}>('@taboola/react-native-plugin-4x');
 
 interface SdkListener {
   onItemClick(placement: string, itemId: string, clickUrl: string, isOrganic: boolean): void;
@@ -52,6 +58,7 @@ describe('Taboola adapter', () => {
     const unitController = controller();
     let sdkListener: SdkListener | undefined;
     const page = {
+      pageId: 'page-1',
       buildUnit: jest.fn((_p: string, _m: string, _t: number, l: SdkListener) => {
         sdkListener = l;
         return Promise.resolve(unitController);
@@ -78,7 +85,7 @@ describe('Taboola adapter', () => {
     const view = taboolaViewOf(unit);
     expect(view).toMatchObject({ page, controller: unitController });
     expect(unitController.fetchContent).not.toHaveBeenCalled();
-    view?.fetch();
+    const release = view?.fetch();
     expect(unitController.fetchContent).toHaveBeenCalledTimes(1);
 
     sdkListener?.onAdReceiveSuccess();
@@ -97,18 +104,42 @@ describe('Taboola adapter', () => {
       'https://wqzx.example/news/2',
       true,
     );
+    release?.();
+    release?.();
+    expect(Taboola.removeClassicPage.mock.calls).toEqual([['page-1']]);
   });
 
   it.each([
     ['fails to build the unit', () => Promise.reject(new Error('Page not found')), 'Page not found'],
     ['builds no unit', () => Promise.resolve(undefined), 'The SDK built no unit'],
   ])('reports a load failure to the listener, never rejecting, when the SDK %s', async (_case, build, error) => {
-    Taboola.getClassicPage.mockReturnValue({ buildUnit: build });
+    Taboola.getClassicPage.mockReturnValue({ pageId: 'page-2', buildUnit: build });
     const l = listener();
     const unit = createTaboola().createUnit(options(l));
     await expect(unit.fetchContent()).resolves.toBeUndefined();
     expect(l.events).toEqual([`fail Below Article Thumbnails ${error}`]);
     expect(taboolaViewOf(unit)).toBeUndefined();
+    // Nothing will show the page: it goes at once.
+    expect(Taboola.removeClassicPage.mock.calls).toEqual([['page-2']]);
+  });
+
+  it('releases each unit’s page when its view goes, once, and not before', async () => {
+    let next = 0;
+    Taboola.getClassicPage.mockImplementation(() => ({
+      pageId: `page-${++next}`,
+      buildUnit: () => Promise.resolve(controller()),
+    }));
+    const sdk = createTaboola();
+    const units = [sdk.createUnit(options(listener())), sdk.createUnit(options(listener()))];
+    await Promise.all(units.map((u) => u.fetchContent()));
+    const views = units.map((unit) => render(createElement(TaboolaUnitView, { unit })));
+    expect(Taboola.removeClassicPage).not.toHaveBeenCalled();
+
+    views[1]?.rerender(createElement(TaboolaUnitView, { unit: units[1]! }));
+    views[1]?.unmount();
+    expect(Taboola.removeClassicPage.mock.calls).toEqual([['page-2']]);
+    views[0]?.unmount();
+    expect(Taboola.removeClassicPage.mock.calls).toEqual([['page-2'], ['page-1']]);
   });
 
   it('gives up on an SDK that never builds the unit', async () => {

@@ -1,4 +1,9 @@
-import { Taboola, TBLPlacementType, type TBLClassicListener } from '@taboola/react-native-plugin-4x';
+import {
+  Taboola,
+  TBLPlacementType,
+  type TBLClassicListener,
+  type TBLClassicPage,
+} from '@taboola/react-native-plugin-4x';
 
 import { log } from '../../support/log';
 import { withTimeout } from '../vendorTimeouts';
@@ -47,8 +52,16 @@ class NativeTaboolaUnit implements TaboolaUnit {
 
   async fetchContent(): Promise<void> {
     const { pageUrl, pageType, placement, listener, extraProperties } = this.options;
+    let page: TBLClassicPage | undefined;
+    // The SDK keeps every page it made until told otherwise.
+    let released = false;
+    const release = () => {
+      if (released || page?.pageId === undefined) return;
+      released = true;
+      Taboola.removeClassicPage(page.pageId);
+    };
     try {
-      const page = Taboola.getClassicPage(pageUrl, pageType);
+      page = Taboola.getClassicPage(pageUrl, pageType);
       const controller = await withTimeout(
         'taboola',
         `Taboola unit ${placement}`,
@@ -58,8 +71,16 @@ class NativeTaboolaUnit implements TaboolaUnit {
       controller.setUnitExtraProperties(extraProperties);
       // The listener opens organic items itself; the SDK opening them too would open them twice.
       controller.setShouldHandleOrganicClicks(false);
-      recordTaboolaView(this, { page, controller, fetch: () => controller.fetchContent() });
+      recordTaboolaView(this, {
+        page,
+        controller,
+        fetch: () => {
+          controller.fetchContent();
+          return release;
+        },
+      });
     } catch (error) {
+      release();
       log('Taboola unit failed: ', error);
       listener.taboolaDidFailToLoad(placement, message(error));
     }
