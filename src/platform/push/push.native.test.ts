@@ -3,13 +3,14 @@ import type { PermissionStatus, PushClick } from './index';
 import { createPush } from './push.native';
 
 jest.mock('react-native-onesignal', () => ({
-  OSNotificationPermission: { NotDetermined: 0, Denied: 1, Authorized: 2, Provisional: 3, Ephemeral: 4 },
   OneSignal: {
     initialize: jest.fn(),
     Notifications: {
       addEventListener: jest.fn(),
       requestPermission: jest.fn(),
-      permissionNative: jest.fn(),
+      getPermissionAsync: jest.fn(),
+      // iOS only: answers 1 ("denied") on Android whenever the app may not notify, asked or not.
+      permissionNative: jest.fn().mockResolvedValue(1),
       canRequestPermission: jest.fn(),
     },
     User: {
@@ -26,7 +27,9 @@ type Fns<K extends string> = Record<K, jest.Mock>;
 const { OneSignal } = jest.requireMock<{
   OneSignal: {
     initialize: jest.Mock;
-    Notifications: Fns<'addEventListener' | 'requestPermission' | 'permissionNative' | 'canRequestPermission'>;
+    Notifications: Fns<
+      'addEventListener' | 'requestPermission' | 'getPermissionAsync' | 'permissionNative' | 'canRequestPermission'
+    >;
     User: Fns<'addTag' | 'addTags' | 'removeTag' | 'getTags' | 'getOnesignalId'>;
   };
 }>('react-native-onesignal');
@@ -62,16 +65,34 @@ describe('OneSignal adapter', () => {
     expect(grants).toEqual([true]);
   });
 
-  it.each<[number, boolean, PermissionStatus]>([
-    [0, true, 'notDetermined'],
-    [1, true, 'denied'],
-    [1, false, 'permanentlyDenied'],
-    [2, false, 'granted'],
-    [3, true, 'granted'],
-  ])('maps the system permission %i (can ask again: %s) to %s', async (permission, canAsk, status) => {
-    OneSignal.Notifications.permissionNative.mockResolvedValue(permission);
-    OneSignal.Notifications.canRequestPermission.mockResolvedValue(canAsk);
-    expect(await createPush().osPermissionStatus()).toBe(status);
+  it.each<[boolean, boolean, PermissionStatus]>([
+    [false, true, 'notDetermined'],
+    [false, false, 'denied'],
+    [true, false, 'granted'],
+    [true, true, 'granted'],
+  ])(
+    'maps may notify: %s, would prompt: %s to %s, with the calls both platforms answer',
+    async (granted, canAsk, status) => {
+      OneSignal.Notifications.getPermissionAsync.mockResolvedValue(granted);
+      OneSignal.Notifications.canRequestPermission.mockResolvedValue(canAsk);
+      expect(await createPush().osPermissionStatus()).toBe(status);
+      expect(OneSignal.Notifications.permissionNative).not.toHaveBeenCalled();
+    },
+  );
+
+  it('bounds the permission status read by the push time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      OneSignal.Notifications.getPermissionAsync.mockReturnValue(new Promise(() => {}));
+      OneSignal.Notifications.canRequestPermission.mockResolvedValue(true);
+      const outcome = createPush()
+        .osPermissionStatus()
+        .catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(VENDOR_TIMEOUT_MS.push);
+      expect(await outcome).toBeInstanceOf(VendorTimeoutError);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reads tags and the device id, with an absent id as undefined', async () => {

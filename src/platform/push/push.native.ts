@@ -1,20 +1,15 @@
-import { OneSignal, OSNotificationPermission, type NotificationClickEvent } from 'react-native-onesignal';
+import { OneSignal, type NotificationClickEvent } from 'react-native-onesignal';
 
 import { withTimeout } from '../vendorTimeouts';
 import type { PermissionStatus, PushClick, PushSdk } from './index';
 
-function statusOf(permission: OSNotificationPermission, canAskAgain: boolean): PermissionStatus {
-  switch (permission) {
-    case OSNotificationPermission.Authorized:
-    case OSNotificationPermission.Provisional:
-    case OSNotificationPermission.Ephemeral:
-      return 'granted';
-    case OSNotificationPermission.Denied:
-      // Android stops showing the prompt after the second refusal; only the settings page helps then.
-      return canAskAgain ? 'denied' : 'permanentlyDenied';
-    default:
-      return 'notDetermined';
-  }
+/**
+ * From OneSignal's calls that answer on both platforms: whether the app may notify, and whether
+ * the system would still show its prompt (false once the reader has answered it).
+ */
+function statusOf(granted: boolean, canRequest: boolean): PermissionStatus {
+  if (granted) return 'granted';
+  return canRequest ? 'notDetermined' : 'denied';
 }
 
 function clickOf(event: NotificationClickEvent): PushClick {
@@ -54,12 +49,12 @@ export function createPush(): PushSdk {
       return withTimeout('push', 'Push tag read', OneSignal.User.getTags());
     },
     async osPermissionStatus() {
-      const [permission, canAskAgain] = await withTimeout(
+      const [granted, canRequest] = await withTimeout(
         'push',
         'Push permission status',
-        Promise.all([OneSignal.Notifications.permissionNative(), OneSignal.Notifications.canRequestPermission()]),
+        Promise.all([OneSignal.Notifications.getPermissionAsync(), OneSignal.Notifications.canRequestPermission()]),
       );
-      return statusOf(permission, canAskAgain);
+      return statusOf(granted, canRequest);
     },
     async onesignalId() {
       const id = await withTimeout('push', 'Push device id', OneSignal.User.getOnesignalId());
