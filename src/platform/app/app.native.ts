@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { BackHandler, StatusBar } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import type { AppControl, SystemUiStyle } from './index';
 import { installUncaughtErrorHandlers, type ErrorGlobals, type RejectionTrackingOptions } from './uncaughtErrors';
@@ -20,10 +20,10 @@ export function createAppControl(): AppControl {
     async lockPortrait() {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     },
-    setSystemUiStyle(style: SystemUiStyle, statusBarColor: string) {
+    // Edge to edge, the bars are transparent over the app's own background: only the icons' style
+    // can change (the colour and translucency calls are ignored and warn).
+    setSystemUiStyle(style: SystemUiStyle, _statusBarColor: string) {
       setStatusBarStyle(style === 'light-content' ? 'light' : 'dark');
-      StatusBar.setTranslucent(true);
-      StatusBar.setBackgroundColor(statusBarColor);
     },
     closeApplication() {
       BackHandler.exitApp();

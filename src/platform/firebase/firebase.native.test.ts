@@ -118,7 +118,8 @@ describe('Crashlytics', () => {
 
 describe('Firebase Performance', () => {
   it('switches collection and runs named traces', async () => {
-    const native = { start: jest.fn(() => Promise.resolve(null)), stop: jest.fn(() => Promise.resolve(null)) };
+    // As the SDK: both return nothing.
+    const native = { start: jest.fn(), stop: jest.fn() };
     mockPerf.trace.mockReturnValue(native);
     const perf = createPerformance();
     await perf.setCollectionEnabled(true);

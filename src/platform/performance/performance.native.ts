@@ -1,9 +1,11 @@
 import { getPerformance, trace } from '@react-native-firebase/perf';
 
-import { withTimeout } from '../vendorTimeouts';
 import type { PerformanceTraces } from './index';
 
-/** Firebase Performance. The SDK's start and stop answer promises although its types say void. */
+/**
+ * Firebase Performance. A trace's start and stop return nothing: they hand the call to the native
+ * side and are done (nothing to wait for, so nothing to bound).
+ */
 export function createPerformance(): PerformanceTraces {
   return {
     async setCollectionEnabled(enabled) {
@@ -12,10 +14,8 @@ export function createPerformance(): PerformanceTraces {
     newTrace(name) {
       const native = trace(getPerformance(), name);
       return {
-        start: () =>
-          withTimeout('analytics', `Trace ${name} start`, Promise.resolve(native.start() as unknown)).then(() => {}),
-        stop: () =>
-          withTimeout('analytics', `Trace ${name} stop`, Promise.resolve(native.stop() as unknown)).then(() => {}),
+        start: async () => native.start(),
+        stop: async () => native.stop(),
       };
     },
   };
