@@ -155,7 +155,7 @@ describe('the generated Android project', () => {
       /<queries>[\s\S]*<package android:name="com\.example\.stationweather"\/>[\s\S]*<\/queries>/,
     );
     const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
-    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent]) => [
+    const intents = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent = '']) => [
       /<action android:name="([^"]+)"/.exec(intent)?.[1],
       /<data android:scheme="([^"]+)"/.exec(intent)?.[1],
     ]);
