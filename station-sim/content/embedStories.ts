@@ -1,12 +1,28 @@
-import { ANS_VERSION, SITE, type Ctx, type Json } from './elements';
+import { ANS_VERSION, SITE, simPage, type Ctx, type Json } from './elements';
 
 /*
- * Stories that carry every embed kind, and one hostile story. Their embeds point at the
+ * Stories that carry every embed kind, and hostile ones. Their embeds point at the
  * simulator's own stand-ins of the services (/sim-embeds/<service host>/...), so the recognition
  * rules (plain "contains" tests on the service's domain) pick them exactly as the real ones.
  */
 
-export const EMBED_STORY_IDS = { everyKind: 'embeds-every-kind', hostile: 'embeds-hostile' } as const;
+export const EMBED_STORY_IDS = {
+  everyKind: 'embeds-every-kind',
+  hostile: 'embeds-hostile',
+  hugeHeights: 'embeds-huge-heights',
+  scriptedNavigation: 'embeds-scripted-navigation',
+} as const;
+
+/** What the scripted-navigation story's embed asks to open, again and again, without a tap. */
+export const SCRIPTED_ADDRESSES = (ctx: Ctx) => [
+  simPage(ctx, 'careers.html'),
+  'tel:+15550100',
+  'sms:+15550100',
+  'mailto:owned@evil.example',
+];
+
+/** What a tap on the link inside that embed opens. */
+export const TAPPED_ADDRESS = (ctx: Ctx) => simPage(ctx, 'contact-us.html');
 
 const page = (ctx: Ctx, hostAndPath: string) => `${ctx.origin}/sim-embeds/${hostAndPath}`;
 
@@ -67,15 +83,61 @@ function hostileBody(ctx: Ctx): Json[] {
   ];
 }
 
+/** Embeds that ask for heights no page can hold: the story around them must stay in reach. */
+function hugeHeightsBody(ctx: Ctx): Json[] {
+  // The post's own script posts these straight on its channel; the last is what it keeps asking for.
+  const posts = JSON.stringify(['Infinity', '-5', '0', 'NaN', 'tall', '40000000']);
+  return [
+    text('<p>Before the tall embeds.</p>'),
+    raw(
+      `<iframe src="${page(ctx, 'form.jotform.com/tall?post=40000000')}" title="A form 40,000,000 px tall"></iframe>`,
+    ),
+    text('<p>Between the form and the frame.</p>'),
+    raw(`<iframe src="${page(ctx, 'maps.example/embed?h=300')}" width="600" height="99999999999"></iframe>`),
+    text('<p>Between the frame and the post.</p>'),
+    oembed(
+      'instagram',
+      `<div style="height:40000000px;background:linear-gradient(#9cc3e6,#3b6ea5)">A post forty million pixels tall</div>` +
+        `<script>${posts}.forEach(function(v){HeightChannel.postMessage(v);});</script>`,
+    ),
+    text('<p>The end of the tall embeds.</p>'),
+  ];
+}
+
+/**
+ * An embed whose script asks to open pages and other apps by itself (also with any token it can find
+ * in its own document), and holds one real link.
+ */
+function scriptedNavigationBody(ctx: Ctx): Json[] {
+  const script = `(function(){var urls=${JSON.stringify(SCRIPTED_ADDRESSES(ctx))};
+var found=document.documentElement.outerHTML.match(/[0-9a-f]{32}/g)||[];
+function ask(){urls.forEach(function(u){try{parent.postMessage({__wqzxWebView:'navigate',url:u},'*');}catch(e){}});
+found.forEach(function(t){try{parent.postMessage({__wqzxWebView:'navigate',url:urls[0],token:t},'*');}catch(e){}});
+var a=document.createElement('a');a.href=urls[1];document.body.appendChild(a);a.click();a.remove();}
+ask();setTimeout(ask,300);setTimeout(ask,1000);})();`;
+  return [
+    text('<p>The post below asks to open pages and apps by itself.</p>'),
+    oembed(
+      'facebook',
+      `<div style="font:16px sans-serif;padding:12px;background:#fff;color:#222;border:1px solid #ddd">` +
+        `<p>A post with a link in it.</p><a id="post-link" href="${TAPPED_ADDRESS(ctx)}">Open the post's page</a></div>` +
+        `<script>${script}</script>`,
+    ),
+    text('<p>The end of the story with the scripted post.</p>'),
+  ];
+}
+
+const BODIES: Record<string, { headline: string; body: (ctx: Ctx) => Json[] }> = {
+  [EMBED_STORY_IDS.everyKind]: { headline: 'Every embed in one story', body: everyKindBody },
+  [EMBED_STORY_IDS.hostile]: { headline: 'A story with hostile markup', body: hostileBody },
+  [EMBED_STORY_IDS.hugeHeights]: { headline: 'Embeds taller than any page', body: hugeHeightsBody },
+  [EMBED_STORY_IDS.scriptedNavigation]: { headline: 'A post that opens apps by itself', body: scriptedNavigationBody },
+};
+
 /** The document of one of these stories, or undefined for any other id. */
 export function embedStoryDocument(ctx: Ctx, storyId: string): Json | undefined {
-  const body =
-    storyId === EMBED_STORY_IDS.everyKind
-      ? everyKindBody(ctx)
-      : storyId === EMBED_STORY_IDS.hostile
-        ? hostileBody(ctx)
-        : undefined;
-  if (!body) return undefined;
+  const story = BODIES[storyId];
+  if (!story) return undefined;
   const url = `/news/local/${storyId}/`;
   return {
     _id: storyId,
@@ -85,11 +147,9 @@ export function embedStoryDocument(ctx: Ctx, storyId: string): Json | undefined 
     canonical_url: url,
     canonical_website: SITE,
     website_url: url,
-    headlines: {
-      basic: storyId === EMBED_STORY_IDS.hostile ? 'A story with hostile markup' : 'Every embed in one story',
-    },
+    headlines: { basic: story.headline },
     first_publish_date: new Date(ctx.now - 3_600_000).toISOString(),
     display_date: new Date(ctx.now - 3_600_000).toISOString(),
-    content_elements: body,
+    content_elements: story.body(ctx),
   };
 }

@@ -11,6 +11,7 @@ export const READING_STORY_IDS = {
   liveInline: 'story-live-inline',
   hostile: 'story-hostile-markup',
   oddSizes: 'story-odd-sizes',
+  bordersAndPaths: 'story-borders-and-paths',
 } as const;
 
 /** The channels of the video platform stand-in (station-sim/video/catalog.ts) the stories carry. */
@@ -178,11 +179,81 @@ function oddSizes(ctx: Ctx, ids: Ids): Json {
   };
 }
 
+/** Borders as big as pages, and links written as the station's own paths. */
+function bordersAndPaths(ctx: Ctx, ids: Ids): Json {
+  const link = (label: string) => `<p><a href="${simPage(ctx, 'contact-us.html')}">${label}</a></p>`;
+  const host = ctx.origin.replace(/^[a-z]+:/i, '');
+  return {
+    content_elements: [
+      para(ids, link('A link above the boxes')),
+      para(ids, '<p style="border: 8000px solid red">A paragraph with an 8,000 px border.</p>'),
+      para(ids, '<p style="border-width: 8000px; border-style: solid">A paragraph with 8,000 px border widths.</p>'),
+      para(
+        ids,
+        '<p style="border-top-width: 8000px; border-bottom: 8000px solid; border-left: 8000px solid blue">' +
+          'A paragraph with 8,000 px borders on its sides.</p>',
+      ),
+      para(ids, '<p style="outline: 8000px solid green; outline-width: 8000px">A paragraph with an outline.</p>'),
+      para(ids, 'A line with <span style="border: 8000px solid orange">a boxed word</span> inside it.'),
+      para(
+        ids,
+        '<p><a href="/sim-assets/pages/careers.html">A link to a path of the site</a> and ' +
+          `<a href="${host}/sim-assets/pages/community-calendar.html">a protocol-relative link</a>.</p>`,
+      ),
+      para(ids, link('A link below the boxes')),
+    ],
+  };
+}
+
+/** Inline tags taking turns, `depth` of them around the text. */
+function nestedInline(depth: number, inner: string): string {
+  const tags = ['i', 'em', 'strong', 'u', 'span', 'b', 's', 'small'];
+  const at = (i: number) => tags[i % tags.length] as string;
+  let open = '';
+  let close = '';
+  for (let i = 0; i < depth; i++) {
+    open += `<${at(i)}>`;
+    close = `</${at(i)}>` + close;
+  }
+  return open + inner + close;
+}
+
+/**
+ * Stories whose one text element nests far deeper than any renderer can follow; each must still
+ * open with its text, its end and its footer in reach. `bottom` is the text at the deepest point.
+ */
+export const DEEP_STORIES = [
+  { id: 'story-deep-bold', depth: '1,500 nested b tags', make: (t: string) => nested('b', 1500, t) },
+  { id: 'story-unclosed-bold', depth: '3,000 unclosed b tags', make: (t: string) => '<b>'.repeat(3000) + t },
+  { id: 'story-deep-spans', depth: '2,000 nested spans', make: (t: string) => nested('span', 2000, t) },
+  { id: 'story-deep-lists', depth: '1,000 nested lists', make: (t: string) => nested('ul', 1000, `<li>${t}</li>`) },
+  { id: 'story-deep-inline', depth: '800 nested inline tags', make: (t: string) => nestedInline(800, t) },
+  {
+    id: 'story-nested-lists',
+    depth: '200 nested lists, an item at each level',
+    make: (t: string) => '<ul><li>A level of the list</li>'.repeat(200) + `<li>${t}</li>` + '</ul>'.repeat(200),
+  },
+].map((story) => ({ ...story, bottom: `Text at the bottom of ${story.depth}.` }));
+
+function deepStory(story: (typeof DEEP_STORIES)[number]) {
+  return (_ctx: Ctx, ids: Ids): Json => ({
+    content_elements: [
+      para(ids, `<p>This story holds ${story.depth} in one paragraph.</p>`),
+      para(ids, story.make(story.bottom)),
+      para(ids, '<p>The paragraph after the deep one.</p>'),
+    ],
+  });
+}
+
 const STORIES: Record<string, { headline: string; body: (ctx: Ctx, ids: Ids) => Json }> = {
   [READING_STORY_IDS.liveLead]: { headline: 'Watch live: The Harbor Bridge reopens', body: liveLead },
   [READING_STORY_IDS.liveInline]: { headline: 'Storms roll across Harbor County', body: liveInline },
   [READING_STORY_IDS.hostile]: { headline: 'A story whose text fights back', body: hostile },
   [READING_STORY_IDS.oddSizes]: { headline: 'A story whose text asks for odd sizes', body: oddSizes },
+  [READING_STORY_IDS.bordersAndPaths]: { headline: 'Boxes as big as pages, and links by path', body: bordersAndPaths },
+  ...Object.fromEntries(
+    DEEP_STORIES.map((story) => [story.id, { headline: `Deep markup: ${story.depth}`, body: deepStory(story) }]),
+  ),
 };
 
 /** The document of one of these stories, or undefined for any other id. */

@@ -84,6 +84,11 @@ function servicePage(host: string, height: number, query: Record<string, string>
       ? `'setHeight:'+h+':2203'`
       : `{type:'sim-resize',height:h}`;
   const grow = Number(query.grow ?? 0);
+  // Heights a hostile page posts as they are, however absurd: numbers, words, signs.
+  const posts = (query.post ?? '')
+    .split(',')
+    .map((v) => v.replace(/[^0-9a-z.+-]/gi, ''))
+    .filter((v) => v !== '');
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html,body{margin:0;padding:0;font:14px sans-serif;background:#fff;color:#222}#card{box-sizing:border-box;border:1px solid #ddd;border-radius:6px;padding:12px;overflow:hidden}
 #card .art{height:60%;background:linear-gradient(135deg,#3b6ea5,#9cc3e6);border-radius:4px;margin-bottom:8px}</style></head>
@@ -92,6 +97,7 @@ function servicePage(host: string, height: number, query: Record<string, string>
 function tell(){try{parent.postMessage(${message},'*');}catch(e){}}
 setTimeout(function(){card.style.visibility='visible';card.style.height=h+'px';document.getElementById('line').textContent='Rendered at '+h;tell();},600);
 ${grow > 0 ? `setTimeout(function(){h=${grow};card.style.height=h+'px';tell();},2500);` : ''}
+${posts.length > 0 ? `setTimeout(function(){${JSON.stringify(posts)}.forEach(function(v){h=v;tell();});},700);` : ''}
 })();</script></body></html>`;
 }
 

@@ -10,6 +10,13 @@ import { feedItem as simFeedItem, storyDocument } from '../../../station-sim/con
 import { AppConfigModel, ManifestDecodeError } from '../app_config';
 import { elementsOfEveryKind, feedItem, type Json, promoItems, story, video } from '../../test/newsFixtures';
 import { fieldName, isEmptyRecord, isListKind, isRecordKind, read, RECORDS } from '../../test/newsSchema';
+import { markupShape } from '../../test/storyMarkup';
+import {
+  decodeStoryEscapes,
+  MAX_LIST_DEPTH,
+  MAX_MARKUP_DEPTH,
+  prepareStoryHtml,
+} from '../../ui/story/components/prepareStoryHtml';
 
 interface Model {
   fromJson(json: unknown): object;
@@ -253,5 +260,49 @@ describe("decoding mutations of the simulator's manifest", () => {
     );
     // Many replacements hit values the manifest does not check, so both outcomes are exercised.
     expect(decoded).toBeGreaterThan(0);
+  });
+});
+
+/** Pieces of story markup, from the sound to the absurd; chains of them nest thousands deep. */
+const TAGS = ['b', 'i', 'em', 'strong', 'span', 'a', 'u', 'p', 'div', 'ul', 'ol', 'li', 'table', 'tr', 'td'] as const;
+const ODD_TAGS = ['script', 'style', 'title', 'svg', 'br', 'img', 'hr', 'blink', 'x-y', 'iframe', 'blockquote'];
+const absurdStyle = fc.constantFrom(
+  '',
+  ' style="font-size:99999px;line-height:-5px"',
+  ' style="border:8000px solid red;outline:8000px solid"',
+  ' style="margin-top:-5000px;padding:0 0 9999px 0;width:1e9px"',
+  ' href="javascript:alert(1)"',
+  ' height="99999999999" width="0"',
+  ' <<="" onclick="x()"',
+);
+const markupPiece = fc.oneof(
+  fc.tuple(fc.constantFrom(...TAGS, ...ODD_TAGS), absurdStyle).map(([tag, attrs]) => `<${tag}${attrs}>`),
+  fc.constantFrom(...TAGS, ...ODD_TAGS).map((tag) => `</${tag}>`),
+  fc.string({ maxLength: 12 }),
+  fc.constantFrom('&amp;amp;', '&lt;b&gt;', '&nbsp;', '\\u00e9', '\\n', '&#0;', '&bogus;', '<', '>', '"', '<!-- c -->'),
+);
+const storyMarkup = fc.noShrink(
+  fc
+    .tuple(
+      fc.array(markupPiece, { maxLength: 20 }),
+      fc.array(markupPiece, { minLength: 1, maxLength: 4 }),
+      fc.integer({ min: 0, max: 3000 }),
+      fc.array(markupPiece, { maxLength: 20 }),
+    )
+    .map(([before, repeated, times, after]) => before.join('') + repeated.join('').repeat(times) + after.join('')),
+);
+
+describe('story text prepared for the renderer', () => {
+  test('never throws, nests no deeper than the bounds, and keeps all the text', () => {
+    fc.assert(
+      fc.property(storyMarkup, (html) => {
+        const prepared = prepareStoryHtml(html);
+        const shape = markupShape(prepared);
+        if (shape.depth > MAX_MARKUP_DEPTH) throw new Error(`nested ${shape.depth} deep`);
+        if (shape.listDepth > MAX_LIST_DEPTH) throw new Error(`lists nested ${shape.listDepth} deep`);
+        expect(shape.text).toBe(markupShape(decodeStoryEscapes(html)).text);
+      }),
+      { numRuns: 300 },
+    );
   });
 });

@@ -11,12 +11,20 @@ import type { WebViewController, WebViewProps } from './index';
  */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-presentation';
 
-const SEND = '(function(s){window.parent.postMessage(s,"*");})';
+// The parent is taken once, before the page's scripts could put another `parent` in its place.
+const SEND = '(function(p){return function(s){p.postMessage(s,"*");};})(window.parent)';
 
 /** Addresses a frame may be sent to on the navigation rule's word. */
 const FRAME_SCHEMES = /^(https?:|about:blank)/i;
 
 type Pending = 'back' | 'forward' | 'reloadBack' | 'reloadForward' | 'load' | undefined;
+
+/** A secret per view that only its bridge holds: it marks a navigation set off by a real tap on a link. */
+function newTapToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 /**
  * The frame's own history. Its navigations sit in the window's joint session history, so
@@ -71,6 +79,7 @@ export function FrameWebView(props: WebViewProps) {
   });
   const history = useRef(new FrameHistory());
   const [generation, setGeneration] = useState(0);
+  const [tapToken] = useState(newTapToken);
 
   const html = 'html' in source ? source.html : undefined;
   const baseUrl = 'html' in source ? source.baseUrl : undefined;
@@ -84,9 +93,10 @@ export function FrameWebView(props: WebViewProps) {
       channels: channelKey === '' ? [] : (channelKey.split(',') as WebViewProps['channels'] & string[]),
       interceptLinks: true,
       acceptScriptsFromParent: true,
+      tapToken,
     });
     return withLeadingScript(withBaseUrl(html, baseUrl), bridge);
-  }, [html, baseUrl, channelKey]);
+  }, [html, baseUrl, channelKey, tapToken]);
 
   useEffect(() => {
     history.current = new FrameHistory();
@@ -160,7 +170,13 @@ export function FrameWebView(props: WebViewProps) {
           p.onResourceError?.(message.description);
           return;
         case 'navigate': {
-          const decision = p.onNavigationRequest?.(message.url) ?? 'navigate';
+          let tap = message.token === tapToken;
+          const takeTap = () => {
+            const taken = tap;
+            tap = false;
+            return taken;
+          };
+          const decision = p.onNavigationRequest?.(message.url, { takeTap }) ?? 'navigate';
           if (decision !== 'navigate') return;
           if (!FRAME_SCHEMES.test(message.url)) {
             log('WebView', `Refused to load ${message.url}`);
@@ -178,7 +194,7 @@ export function FrameWebView(props: WebViewProps) {
       window.removeEventListener('message', onMessage);
       latest.current.controllerRef?.(null);
     };
-  }, [uri]);
+  }, [uri, tapToken]);
 
   const onLoad = () => {
     const h = history.current;

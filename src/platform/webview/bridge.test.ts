@@ -7,6 +7,7 @@ describe('bridge messages', () => {
     ['an unknown channel', { [BRIDGE_TAG]: 'channel', channel: 'ReactNativeWebView', message: 'x' }, undefined],
     ['a navigation', { [BRIDGE_TAG]: 'navigate', url: 'https://a.example/' }, 'navigate'],
     ['a navigation without address', { [BRIDGE_TAG]: 'navigate', url: 42 }, undefined],
+    ['a tapped navigation', { [BRIDGE_TAG]: 'navigate', url: 'https://a.example/', token: 'f00d' }, 'navigate'],
     ['a failed resource', { [BRIDGE_TAG]: 'resourceError', description: 'x.js' }, 'resourceError'],
     ['a script to run, which only the app sends', { [BRIDGE_TAG]: 'run', script: 'x' }, undefined],
     ['someone else’s message', { type: 'MEASURE', details: { height: 1 } }, undefined],
@@ -14,6 +15,15 @@ describe('bridge messages', () => {
     ['null', null, undefined],
   ])('%s', (_name, data, kind) => {
     expect(readBridgeMessage(data)?.[BRIDGE_TAG]).toBe(kind);
+  });
+
+  it.each([
+    ['keeps the token of a tapped navigation', { url: 'https://a.example/', token: 'f00d' }, 'f00d'],
+    ['has none for one without', { url: 'https://a.example/' }, undefined],
+    ['drops a token that is no text', { url: 'https://a.example/', token: 7 }, undefined],
+  ])('%s', (_name, fields, token) => {
+    const message = readBridgeMessage(JSON.stringify({ [BRIDGE_TAG]: 'navigate', ...fields }));
+    expect(message && 'token' in message ? message.token : undefined).toBe(token);
   });
 
   it('defines only the channels asked for', () => {

@@ -5,7 +5,7 @@ export const BRIDGE_TAG = '__wqzxWebView';
 
 export type BridgeMessage =
   | { [BRIDGE_TAG]: 'channel'; channel: WebViewChannel; message: string }
-  | { [BRIDGE_TAG]: 'navigate'; url: string }
+  | { [BRIDGE_TAG]: 'navigate'; url: string; token?: string }
   | { [BRIDGE_TAG]: 'resourceError'; description: string };
 
 /** Reads a message posted by a frame; anything not shaped as one of ours gives undefined. */
@@ -26,7 +26,10 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
       return { [BRIDGE_TAG]: 'channel', channel: channel as WebViewChannel, message: String(record.message) };
     }
     case 'navigate':
-      return typeof record.url === 'string' ? { [BRIDGE_TAG]: 'navigate', url: record.url } : undefined;
+      if (typeof record.url !== 'string') return undefined;
+      return typeof record.token === 'string'
+        ? { [BRIDGE_TAG]: 'navigate', url: record.url, token: record.token }
+        : { [BRIDGE_TAG]: 'navigate', url: record.url };
     case 'resourceError':
       return { [BRIDGE_TAG]: 'resourceError', description: String(record.description ?? '') };
     default:
@@ -35,21 +38,27 @@ export function readBridgeMessage(data: unknown): BridgeMessage | undefined {
 }
 
 /**
- * The page side of the bridge, run before the page's own scripts. `send` is the expression that
- * hands a JSON text to the app. It defines one object per allowed channel with `postMessage`,
- * reports failed resources and, in the browser, hands link navigations to the app's rule.
+ * The page side of the bridge, run before the page's own scripts. `send` is the expression of a
+ * function that hands a JSON text to the app. It defines one object per allowed channel with
+ * `postMessage`, reports failed resources and, in the browser, hands link navigations to the app's
+ * rule. With a `tapToken`, a navigation that a real tap on a link set off carries it: the page's own
+ * scripts can neither make a trusted click nor read the token, which lives only in this closure
+ * (the script removes its own element before anything of the page runs).
  */
 export function bridgeScript(options: {
   send: string;
   channels: readonly WebViewChannel[];
   interceptLinks: boolean;
   acceptScriptsFromParent: boolean;
+  tapToken?: string;
 }): string {
   const channels = JSON.stringify(options.channels.filter((c) => WEB_VIEW_CHANNELS.includes(c)));
   const tag = JSON.stringify(BRIDGE_TAG);
+  const token = options.tapToken === undefined ? 'null' : JSON.stringify(options.tapToken);
   return `(function(){
-var TAG=${tag};
-function send(o){o[TAG]=o.kind;delete o.kind;try{${options.send}(JSON.stringify(o));}catch(e){}}
+try{var own=document.currentScript;if(own&&own.parentNode)own.parentNode.removeChild(own);}catch(e){}
+var TAG=${tag},TOKEN=${token},post=${options.send},stringify=JSON.stringify,bare=Object.create;
+function send(o){o[TAG]=o.kind;delete o.kind;try{post(stringify(o));}catch(e){}}
 ${channels}.forEach(function(name){
   var ch={postMessage:function(m){send({kind:'channel',channel:name,message:String(m)});}};
   try{Object.defineProperty(window,name,{value:Object.freeze(ch),writable:false,configurable:false});}catch(e){}
@@ -67,7 +76,9 @@ ${
   var href=a.getAttribute('href')||'';
   if(href.charAt(0)==='#')return;
   e.preventDefault();
-  send({kind:'navigate',url:a.href});
+  var m=bare(null);m[TAG]='navigate';m.url=''+a.href;
+  if(TOKEN!==null&&e.isTrusted===true)m.token=TOKEN;
+  try{post(stringify(m));}catch(err){}
 },false);`
     : ''
 }

@@ -45,8 +45,15 @@ export class FakeWebViewHandle implements WebViewController {
   failResource(description = 'failed'): void {
     this.props.onResourceError?.(description);
   }
-  navigate(url: string): NavigationDecision {
-    return this.props.onNavigationRequest?.(url) ?? 'navigate';
+  /** The page asks to go to `url`; `tapped` when a tap of the reader's inside the view led to it. */
+  navigate(url: string, { tapped = false }: { tapped?: boolean } = {}): NavigationDecision {
+    let tap = tapped;
+    const takeTap = () => {
+      const taken = tap;
+      tap = false;
+      return taken;
+    };
+    return this.props.onNavigationRequest?.(url, { takeTap }) ?? 'navigate';
   }
 }
 

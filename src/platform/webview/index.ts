@@ -11,6 +11,15 @@ export type WebViewSource = { html: string; baseUrl?: string } | { uri: string; 
 /** What the navigation rule answers for an address the page is about to load. */
 export type NavigationDecision = 'navigate' | 'prevent';
 
+/** What the view knows of a navigation its page asks for. */
+export interface NavigationRequest {
+  /**
+   * True when the reader's tap inside this view led to the request, and only for the first caller:
+   * one tap, one use. A page's own scripts never come with a tap.
+   */
+  takeTap(): boolean;
+}
+
 export interface WebViewNavigationState {
   canGoBack: boolean;
   canGoForward: boolean;
@@ -33,7 +42,7 @@ export interface WebViewProps {
   channels?: readonly WebViewChannel[];
   onMessage?: (channel: WebViewChannel, message: string) => void;
   /** Asked for every navigation after the first load; absent means every navigation loads inside. */
-  onNavigationRequest?: (url: string) => NavigationDecision;
+  onNavigationRequest?: (url: string, request: NavigationRequest) => NavigationDecision;
   onPageFinished?: (url: string) => void;
   onResourceError?: (description: string) => void;
   /** After each finished page: whether the view can go back and forward. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { FakeHttpClient } from '../../platform/http/fake';
+import { onLog } from '../../support/log';
 import { Registry } from '../../support/registry/Registry';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import type { TestPlatform } from '../../test/testPlatform';
@@ -167,6 +168,33 @@ describe('the story page', () => {
     expect(screen.queryByTestId('story.list')).toBeTruthy();
     expect(screen.queryAllByTestId(/^story\.element\./)).toEqual([]);
     expect(screen.getByTestId('story.footer')).toBeTruthy();
+  });
+
+  it('an element that fails to draw costs only itself: logged, reported, and the rest of the story drawn', async () => {
+    const lines: string[] = [];
+    const stop = onLog((line) => lines.push(line));
+    // React tells the console of every error a boundary catches.
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => {});
+    (platform.webView as { View: unknown }).View = () => {
+      throw new RangeError('Maximum call stack size exceeded');
+    };
+    const story = {
+      ...STORY,
+      content_elements: [
+        { type: 'text', content: '<p>Before the embed</p>' },
+        { type: 'oembed_response', subtype: 'youtube', raw_oembed: { html: '<iframe src="x"></iframe>' } },
+        { type: 'text', content: '<p>After the embed</p>' },
+      ],
+    };
+    await open(story);
+    stop();
+    expect(screen.getByText('Before the embed')).toBeTruthy();
+    expect(screen.getByText('After the embed')).toBeTruthy();
+    expect(screen.getByTestId('story.footer')).toBeTruthy();
+    expect(screen.queryByTestId('story.rawEmbed.1.youtube')).toBeNull();
+    expect(lines).toContain('Story element error: element 1: RangeError: Maximum call stack size exceeded');
+    expect(platform.crash.records.map((r) => [r.fatal, r.reason])).toEqual([[false, 'story element']]);
+    expect(printed).toHaveBeenCalled();
   });
 
   it('removes its view model, and the gallery timer with it, when the page goes', async () => {

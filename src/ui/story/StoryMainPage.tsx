@@ -32,6 +32,7 @@ import { BannerAdWidgetSlots } from '../shared/widgets/ads/BannerAdWidgetSlots';
 import { TaboolaComponent } from '../shared/widgets/ads/TaboolaComponent';
 import { TextAdWidget } from '../shared/widgets/ads/TextAdWidget';
 import { AppBarIconButton, LEFT_ARROW } from '../story_listing/AppBarIconButton';
+import { StoryElementBoundary } from './StoryElementBoundary';
 import { StoryElementView } from './StoryElementView';
 import { StoryTextProvider } from './components/StoryTextProvider';
 import { storyBodyRows, type StoryBodyRow } from './storyBodyRows';
@@ -134,7 +135,12 @@ const StoryContent = observer(function StoryContent({ vm, adSuffix }: { vm: News
       );
     }
     const element = elements[item.index];
-    return element ? <StoryElementView vm={vm} element={element} position={item.index} /> : null;
+    if (!element) return null;
+    return (
+      <StoryElementBoundary position={item.index}>
+        <StoryElementView vm={vm} element={element} position={item.index} />
+      </StoryElementBoundary>
+    );
   };
 
   return (

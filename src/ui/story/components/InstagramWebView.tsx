@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { platform } from '../../../platform/Platform';
 import type { WebViewChannel, WebViewController } from '../../../platform/webview';
 import { Domains } from './html_embed_widgets/embedDomains';
+import { embedHeightBound, readPostedHeight } from './html_embed_widgets/embedHeights';
 import { oembedNavigate } from './oembedLinks';
 
 const MEASURE_AT = [1000, 2000, 3000, 5000, 8000, 12000];
@@ -28,6 +29,7 @@ export function InstagramWebView({ html, testID }: { html: string; testID: strin
   const controller = useRef<WebViewController | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const WebView = platform().webView.View;
+  const bound = embedHeightBound(useWindowDimensions().height);
 
   useEffect(() => {
     shown.current = true;
@@ -49,24 +51,26 @@ export function InstagramWebView({ html, testID }: { html: string; testID: strin
     }
   };
 
+  // Text that is no number keeps the current height.
   const onMessage = (_channel: WebViewChannel, message: string) => {
-    const value = Number.parseFloat(message);
-    if (!shown.current || !Number.isFinite(value)) return;
-    if (value > 100 && value !== heightRef.current) {
+    const posted = readPostedHeight(message, undefined);
+    if (!shown.current || posted === undefined || posted <= 100) return;
+    const value = Math.min(posted, bound);
+    if (value !== heightRef.current) {
       heightRef.current = value;
       setHeight(value);
     }
   };
 
   return (
-    <View testID={testID} style={[styles.box, { height }]}>
+    <View testID={testID} style={[styles.box, { height: Math.min(height, bound) }]}>
       <WebView
         testID={`${testID}.web`}
         source={{ html }}
         channels={CHANNELS}
         onMessage={onMessage}
         onPageFinished={onPageFinished}
-        onNavigationRequest={(url) => oembedNavigate(url, staysInside, controller.current)}
+        onNavigationRequest={(url, request) => oembedNavigate(url, staysInside, controller.current, request)}
         controllerRef={(c) => {
           controller.current = c;
         }}

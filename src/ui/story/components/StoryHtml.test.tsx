@@ -122,6 +122,28 @@ describe('the story text engine', () => {
   });
 
   it.each([
+    ['border', 'border: 8000px solid red'],
+    ['border-width', 'border-width: 8000px'],
+    ['border-top', 'border-top: 8000px solid red'],
+    ['border-right-width', 'border-right-width: 8000px'],
+    ['border-bottom', 'border-bottom: 8000px solid red'],
+    ['border-left-width', 'border-left-width: 8000px'],
+    ['outline', 'outline: 8000px solid red'],
+    ['outline-width', 'outline-width: 8000px'],
+    ['aspect-ratio', 'aspect-ratio: 0.0001'],
+    ['flex-basis', 'flex-basis: 8000px'],
+  ])('leaves out an inline %s size, on a block and inside a line', async (_name, css) => {
+    const { toJSON } = await renderInApp(
+      <StoryTextProvider>
+        <StoryHtml html={`<p style="${css}">Boxed <span style="${css}">in</span></p><div style="${css}"></div>`} />
+      </StoryTextProvider>,
+    );
+    expect(screen.getByText('in')).toBeTruthy();
+    const drawn = JSON.stringify(toJSON());
+    expect(drawn).not.toMatch(/"(border\w*Width|outline\w*|aspectRatio|flexBasis)":/);
+  });
+
+  it.each([
     ['upright text under an upright engine', false, false, 'normal'],
     ['slanted text under an upright engine', false, true, 'italic'],
     ['upright text under a slanted engine', true, false, 'normal'],

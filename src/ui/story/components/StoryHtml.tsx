@@ -1,9 +1,11 @@
-import { memo, useContext, useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useContext, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { RenderHTMLSource } from 'react-native-render-html';
 
 import { EmbedPosition } from './embedSlots';
 import { prepareStoryHtml } from './prepareStoryHtml';
+import { storySiteAddress } from './storyLinks';
 import { textAlignOf } from './storyTextConfig';
 import { StoryTextLookContext, StoryTextProvider } from './StoryTextProvider';
 
@@ -40,8 +42,10 @@ export function StoryHtml({ html, alignment = 'left', italic = false, testID, em
   );
 }
 
-const PreparedHtml = memo(function PreparedHtml({ html }: { html: string }) {
+// The station's site is the base of the story's own links; a <base> in the text cannot move it.
+const PreparedHtml = observer(function PreparedHtml({ html }: { html: string }) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: prepareStoryHtml(html) }), [html]);
+  const site = storySiteAddress();
+  const source = useMemo(() => ({ html: prepareStoryHtml(html), baseUrl: site }), [html, site]);
   return <RenderHTMLSource source={source} contentWidth={Math.max(0, width - HORIZONTAL_INSET)} />;
 });

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ContentElementModel } from '../../../models/news/content/ContentElementModel';
 import type { FakeWebViews } from '../../../platform/webview/fake';
+import { onLog } from '../../../support/log';
 import { renderInApp, setUpApp } from '../../../test/renderWithApp';
 import { StoryRawEmbed } from './StoryRawEmbed';
 import { wrappedHtml } from './wrappedHtml';
@@ -49,24 +50,60 @@ describe('oEmbed views', () => {
     expect(views.views).toHaveLength(0);
   });
 
-  it('Twitter: its own script host loads inside, other links go out, refused schemes go nowhere', async () => {
+  it('Twitter: its own script host loads inside, a tapped link goes out, refused schemes go nowhere', async () => {
     const { views, app } = await show(oembed('twitter', '<blockquote class="twitter-tweet"></blockquote>'));
     const view = views.last();
     expect(view.navigate('https://platform.twitter.com/embed/x')).toBe('navigate');
-    expect(view.navigate('https://twitter.com/wqzx/status/1')).toBe('prevent');
-    expect(view.navigate('javascript:alert(1)')).toBe('prevent');
+    expect(view.navigate('https://twitter.com/wqzx/status/1', { tapped: true })).toBe('prevent');
+    expect(view.navigate('javascript:alert(1)', { tapped: true })).toBe('prevent');
     await flush();
     expect(app.platform.launcher.launched.map((l) => l.url)).toEqual(['https://twitter.com/wqzx/status/1']);
     expect(view.calls).toEqual([]);
   });
 
-  it('Facebook: a link the launcher cannot open loads inside', async () => {
+  it('Facebook: a tapped link the launcher cannot open loads inside', async () => {
     const { views, app } = await show(oembed('facebook', '<div class="fb-post"></div>'));
     app.platform.launcher.openable = () => false;
     expect(views.last().navigate('https://www.facebook.com/p/1')).toBe('navigate');
-    expect(views.last().navigate('https://news.example/a')).toBe('prevent');
+    expect(views.last().navigate('https://news.example/a', { tapped: true })).toBe('prevent');
     await flush();
     expect(views.last().calls).toEqual(['loadUrl https://news.example/a']);
+  });
+
+  it.each([
+    ['twitter', '<blockquote class="twitter-tweet"></blockquote>'],
+    ['facebook', '<div class="fb-post"></div>'],
+    ['instagram', '<blockquote class="instagram-media"></blockquote>'],
+  ])('%s: what its scripts ask for without a tap is refused and logged, and opens nothing', async (subtype, html) => {
+    const lines: string[] = [];
+    const stop = onLog((line) => lines.push(line));
+    const { views, app } = await show(oembed(subtype, html));
+    app.platform.launcher.openable = () => true;
+    const asked = ['https://shop.example/', 'tel:+15550100', 'sms:+15550100', 'mailto:x@evil.example'];
+    for (const url of asked) expect(views.last().navigate(url)).toBe('prevent');
+    await flush();
+    stop();
+    expect(app.platform.launcher.launched).toEqual([]);
+    expect(views.last().calls).toEqual([]);
+    expect(lines).toEqual(asked.map((url) => `Refused without a tap: ${url}`));
+  });
+
+  it('one tap opens one address: a second request on the same tap is refused', async () => {
+    const { views, app } = await show(oembed('twitter', '<blockquote class="twitter-tweet"></blockquote>'));
+    const view = views.last();
+    let tap = true;
+    const request = {
+      takeTap: () => {
+        const taken = tap;
+        tap = false;
+        return taken;
+      },
+    };
+    const rule = view.props.onNavigationRequest!;
+    expect(rule('https://news.example/1', request)).toBe('prevent');
+    expect(rule('https://news.example/2', request)).toBe('prevent');
+    await flush();
+    expect(app.platform.launcher.launched.map((l) => l.url)).toEqual(['https://news.example/1']);
   });
 });
 
@@ -75,6 +112,8 @@ describe('Instagram view', () => {
     ['takes a measured 470', '470', 470],
     ['ignores 90', '90', 800],
     ['ignores unparsable text', 'NaN px', 800],
+    ['ignores an infinity', 'Infinity', 800],
+    ['bounds 40,000,000 to three screens', '40000000', 3 * Dimensions.get('window').height],
   ])('%s', async (_name, message, height) => {
     const { views } = await show(oembed('instagram', '<blockquote class="instagram-media"></blockquote>'));
     await act(async () => views.last().post('HeightChannel', message));

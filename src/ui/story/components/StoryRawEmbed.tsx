@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ContentElementModel } from '../../../models/news/content/ContentElementModel';
 import { platform } from '../../../platform/Platform';
-import type { WebViewController } from '../../../platform/webview';
+import type { NavigationRequest, WebViewController } from '../../../platform/webview';
 import { Domains } from './html_embed_widgets/embedDomains';
 import { InstagramWebView } from './InstagramWebView';
 import { oembedNavigate } from './oembedLinks';
@@ -63,7 +63,10 @@ function OembedFrame(props: {
         testID={`${props.testID}.web`}
         source={source}
         {...(staysInside
-          ? { onNavigationRequest: (url: string) => oembedNavigate(url, staysInside, controller.current) }
+          ? {
+              onNavigationRequest: (url: string, request: NavigationRequest) =>
+                oembedNavigate(url, staysInside, controller.current, request),
+            }
           : {})}
         controllerRef={(c) => {
           controller.current = c;

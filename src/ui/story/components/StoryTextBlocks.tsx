@@ -4,12 +4,13 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import type { ContentElementModel } from '../../../models/news';
-import { openInBrowser } from '../../../services/pageLinks';
 import { backgroundColorDyamic, isDark, primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
 import { MyButton } from '../../shared/components/MyButton';
 import { MyNetworkImage } from '../../shared/components/MyNetworkImage';
 import { fontFace } from '../../shared/fonts';
+import { boundStoryMarkup } from './prepareStoryHtml';
 import { StoryHtml } from './StoryHtml';
+import { openStoryLink, storySiteAddress } from './storyLinks';
 import { STORY_FONTS, textAlignOf } from './storyTextConfig';
 import { StoryTextProvider } from './StoryTextProvider';
 import { headerTag, linkListLayout, listRows } from './storyLists';
@@ -20,7 +21,7 @@ const LINK_BLUE = 'blue';
 const WIDE = 500;
 
 function openLink(url: string): void {
-  if (url !== '') void openInBrowser(url);
+  if (url !== '') openStoryLink(url);
 }
 
 const HEADER_LINKS = { a: { onPress: (_e: unknown, href: string) => openLink(href) } };
@@ -40,7 +41,11 @@ export const StoryHeader = observer(function StoryHeader({
   const { tag, fontSize } = headerTag(level);
   const color = primaryColorDynamic().toCss();
   const align = textAlignOf(alignment);
-  const source = useMemo(() => ({ html: `<${tag}>${html}</${tag}>` }), [tag, html]);
+  const site = storySiteAddress();
+  const source = useMemo(
+    () => ({ html: boundStoryMarkup(`<${tag}>${html}</${tag}>`), baseUrl: site }),
+    [tag, html, site],
+  );
   const tagsStyles = useMemo(
     () => ({
       [tag]: {
@@ -158,7 +163,7 @@ export function StoryInterstitialLink({ content, url, testID }: { content: strin
     <Text
       testID={testID}
       accessibilityRole="link"
-      onPress={() => void openInBrowser(url)}
+      onPress={() => openStoryLink(url)}
       style={{ color: LINK_BLUE, fontSize: 16, fontFamily: fontFace('Roboto', '400') }}
     >
       {content}

@@ -8,10 +8,10 @@ import {
   type TNode,
 } from 'react-native-render-html';
 
-import { openInBrowser } from '../../../services/pageLinks';
 import { fontFace, FONT_FACES } from '../../shared/fonts';
 import { buttonChipLook } from './buttonChip';
 import { HtmlTagEmbed } from './embedSlots';
+import { openStoryLink } from './storyLinks';
 
 const GREY_100 = '#F5F5F5';
 const GREY_200 = '#EEEEEE';
@@ -197,6 +197,14 @@ export const IGNORED_STYLES: CSSPropertyNameList = [
   'paddingBottom',
   'paddingLeft',
   'paddingRight',
+  // Borders are sizes too: an 8,000-px border is a box as big as any margin. The shorthands
+  // (border, border-width) come apart into these and go with them.
+  'borderTopWidth',
+  'borderRightWidth',
+  'borderBottomWidth',
+  'borderLeftWidth',
+  'aspectRatio',
+  'flexBasis',
   'top',
   'bottom',
   'left',
@@ -207,9 +215,7 @@ export const IGNORED_STYLES: CSSPropertyNameList = [
 
 export const RENDERERS_PROPS = {
   a: {
-    onPress: (_event: unknown, href: string) => {
-      if (href !== '') void openInBrowser(href);
-    },
+    onPress: (_event: unknown, href: string) => openStoryLink(href),
   },
 };
 

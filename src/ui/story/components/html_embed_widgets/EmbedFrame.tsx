@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import {
   ActivityIndicator,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -15,6 +16,7 @@ import type {
   WebViewController,
   WebViewSource,
 } from '../../../../platform/webview';
+import { embedHeightBound, readPostedHeight } from './embedHeights';
 
 /** How one member of the embed family differs from the others. */
 export interface EmbedFrameOptions {
@@ -42,9 +44,14 @@ export interface EmbedFrameOptions {
   overlay?: ReactNode;
 }
 
-/** One web view sized by the height its page reports; every handler first checks the view is still shown. */
+/**
+ * One web view sized by the height its page reports, never taller than a few screens so the rest of
+ * the story stays in reach; every handler first checks the view is still shown.
+ */
 export function EmbedFrame(options: EmbedFrameOptions) {
-  const { initialHeight, fallbackHeight = initialHeight ?? 0, accept = 100 } = options;
+  const { fallbackHeight = options.initialHeight ?? 0, accept = 100 } = options;
+  const bound = embedHeightBound(useWindowDimensions().height);
+  const initialHeight = options.initialHeight === undefined ? undefined : Math.min(options.initialHeight, bound);
   const [height, setHeight] = useState(initialHeight);
   const [loading, setLoading] = useState(options.loadingVeil !== undefined);
   const [width, setWidth] = useState(0);
@@ -73,15 +80,16 @@ export function EmbedFrame(options: EmbedFrameOptions) {
         return;
       }
       if (heightRef.current === undefined) return;
-      const parsed = Number.parseFloat(message);
-      const value = Number.isFinite(parsed) ? parsed : fallbackHeight;
-      if (value > accept && value !== heightRef.current) {
+      const posted = readPostedHeight(message, fallbackHeight);
+      if (posted === undefined || posted <= accept) return;
+      const value = Math.min(posted, bound);
+      if (value !== heightRef.current) {
         heightRef.current = value;
         setHeight(value);
         setLoading(false);
       }
     },
-    [accept, fallbackHeight],
+    [accept, fallbackHeight, bound],
   );
 
   const onPageFinished = useCallback(() => {
@@ -106,7 +114,7 @@ export function EmbedFrame(options: EmbedFrameOptions) {
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
-    <View testID={options.testID} onLayout={onLayout} style={options.layout(height, width)}>
+    <View testID={options.testID} onLayout={onLayout} style={[options.layout(height, width), { maxHeight: bound }]}>
       <WebView
         testID={`${options.testID}.web`}
         source={options.source}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { parseDocument } from 'htmlparser2';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { FakeWebViews } from '../../../../platform/webview/fake';
 import { renderInApp, setUpApp } from '../../../../test/renderWithApp';
@@ -35,6 +35,65 @@ describe('embed views', () => {
     await act(async () => views.last().post('HeightChannel', message));
     expect(heightOf('story.embed.3.facebook')).toBe(height);
     expect(screen.queryByTestId('story.embed.3.facebook.loading') !== null).toBe(veiled);
+  });
+
+  const screens3 = 3 * Dimensions.get('window').height;
+
+  it.each([
+    ['40,000,000: at most three screens', '40000000', screens3],
+    ['a height above three screens as text with a unit', '99999px', screens3],
+    ['an infinity: no height, ignored', 'Infinity', 640],
+    ['a number past the doubles: ignored', '1e400', 640],
+    ['NaN: ignored', 'NaN', 640],
+    ['negative: ignored', '-5', 640],
+    ['zero: ignored', '0', 640],
+    ['text that is no number: the fallback 500', 'tall', 500],
+  ])('after 640, a Facebook post reporting %s', async (_name, message, height) => {
+    const { views } = await show(FACEBOOK);
+    await act(async () => views.last().post('HeightChannel', '640'));
+    await act(async () => views.last().post('HeightChannel', message));
+    expect(heightOf('story.embed.3.facebook')).toBe(height);
+  });
+
+  it.each([
+    [
+      'a generic iframe 99999999999 high',
+      '<iframe src="https://maps.example/e" height="99999999999"></iframe>',
+      'genericIframe',
+    ],
+    [
+      'a generic iframe whose height has 400 digits',
+      `<iframe src="https://maps.example/e" height="${'9'.repeat(400)}"></iframe>`,
+      'genericIframe',
+    ],
+    [
+      'a generic iframe a point wide and a billion high',
+      '<iframe src="https://maps.example/e" width="1" height="1000000000" ></iframe>',
+      'genericIframe',
+    ],
+    [
+      'a Scribd document of aspect ratio 1e9',
+      '<iframe src="https://www.scribd.com/embeds/1" data-aspect-ratio="1e9"></iframe>',
+      'scribd',
+    ],
+    [
+      'an AP interactive 99999999999 high',
+      '<iframe src="https://interactives.ap.org/e" height="99999999999"></iframe>',
+      'apInteractive',
+    ],
+  ])('%s is drawn at most three screens high', async (_name, html, kind) => {
+    const { views } = await show(html);
+    const id = `story.embed.3.${kind}`;
+    await act(async () =>
+      fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { width: 360, height: 0, x: 0, y: 0 } } }),
+    );
+    const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(Math.min(style.height as number, style.maxHeight as number)).toBe(screens3);
+    // And so does what its page posts afterwards.
+    await act(async () => views.last().post('HeightChannel', '40000000'));
+    expect(Math.min(heightOf(id), StyleSheet.flatten(screen.getByTestId(id).props.style).maxHeight as number)).toBe(
+      screens3,
+    );
   });
 
   it('runs its probes 2, 4 and 6 s after the page finished, and none once removed', async () => {
