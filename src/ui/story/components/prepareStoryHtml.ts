@@ -1,4 +1,5 @@
 import { Parser } from 'htmlparser2';
+import { VOID_ELEMENTS } from './voidElements';
 
 const UNICODE_ESCAPE = /\\u([0-9A-Fa-f]{4})/g;
 
@@ -32,22 +33,6 @@ export const MAX_LIST_DEPTH = 8;
 /** Elements one text block keeps; past these, wrappers go as they do below the depth. */
 export const MAX_MARKUP_ELEMENTS = 2000;
 
-const VOID = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'param',
-  'source',
-  'track',
-  'wbr',
-]);
 /** Their text is never shown; a wrapper dropped around it must not make it text of the story. */
 export const UNSHOWN = new Set(['script', 'style', 'head', 'title', 'template', 'noscript', 'iframe', 'textarea']);
 const RAW_TEXT = new Set(['script', 'style']);
@@ -137,7 +122,7 @@ export function boundStoryMarkup(html: string): string {
       onopentag(name, attribs) {
         const list = LIST.has(name);
         // A wrapper leaves a level below it for the line breaks of what it flattens.
-        const room = VOID.has(name) ? MAX_MARKUP_DEPTH : MAX_MARKUP_DEPTH - 1;
+        const room = VOID_ELEMENTS.has(name) ? MAX_MARKUP_DEPTH : MAX_MARKUP_DEPTH - 1;
         const keep =
           flattened === 0 &&
           keptDepth < room &&
@@ -145,7 +130,7 @@ export function boundStoryMarkup(html: string): string {
           !(list && listDepth >= MAX_LIST_DEPTH);
         if (!keep) {
           if (name === 'br' || BLOCK.has(name)) lineBreak();
-          if (!VOID.has(name)) {
+          if (!VOID_ELEMENTS.has(name)) {
             open.push({ name, kept: false });
             flattened++;
             if (UNSHOWN.has(name)) unshown++;
@@ -159,13 +144,13 @@ export function boundStoryMarkup(html: string): string {
         }
         out.push(tag + '>');
         if (name === 'br') atBreak = true;
-        if (VOID.has(name)) return;
+        if (VOID_ELEMENTS.has(name)) return;
         open.push({ name, kept: true });
         keptDepth++;
         if (list) listDepth++;
       },
       onclosetag(name) {
-        if (VOID.has(name)) return;
+        if (VOID_ELEMENTS.has(name)) return;
         const top = open.pop();
         if (top === undefined) return;
         if (top.kept) {

@@ -1,3 +1,5 @@
+import { VOID_ELEMENTS } from '../voidElements';
+
 /*
  * The few things the embeds read of a parsed HTML element. Structural, so that elements of any
  * htmlparser2/domhandler version (the story renderer's or ours) fit.
@@ -42,21 +44,6 @@ export function findAll(root: EmbedElement, name: string): EmbedElement[] {
   return descendants(root).filter((e) => e.name === name);
 }
 
-const VOID = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'source',
-  'track',
-  'wbr',
-]);
 const RAW_TEXT = new Set(['script', 'style']);
 
 function escapeText(text: string): string {
@@ -73,7 +60,7 @@ export function outerHtml(node: EmbedNode): string {
       .filter((entry): entry is [string, string] => entry[1] !== undefined)
       .map(([k, v]) => (v === '' ? ` ${k}` : ` ${k}="${escapeAttr(v)}"`))
       .join('');
-    if (VOID.has(node.name)) return `<${node.name}${attrs}>`;
+    if (VOID_ELEMENTS.has(node.name)) return `<${node.name}${attrs}>`;
     const raw = RAW_TEXT.has(node.name);
     const inner = node.children
       .map((c) => (raw && !isElement(c) ? ((c as EmbedText).data ?? '') : outerHtml(c)))
