@@ -1,3 +1,6 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { SearchModel } from '../models/search';
 import { SearchRepository } from '../repository/SearchRepository';
 import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';
@@ -8,6 +11,11 @@ import { pageBannerAd } from './pageAdUnits';
 
 const SCROLL_ANIMATION_MS = 300;
 
+export const SEARCH_UNAVAILABLE = 'Search is not available right now.';
+
+/** Why the default content stands where results would be, when a search was made. */
+export type SearchNotice = { kind: 'failed' } | { kind: 'noMatch'; query: string };
+
 /** Popular searches, popular news and search results; the results themselves live in the session. */
 export class SearchViewModel extends BaseViewModel {
   static get instance(): SearchViewModel {
@@ -17,12 +25,23 @@ export class SearchViewModel extends BaseViewModel {
   readonly searchRepository: SearchRepository;
   readonly scrollController: ScrollController;
   scrollOffset = 0;
+  /** The query whose answer is in the session; the field may have moved on since. */
+  resultsQuery = '';
+  notice: SearchNotice | undefined = undefined;
+  /** Only the latest search may write its answer. */
+  private searchSeq = 0;
 
   constructor(
     repository: SearchRepository = new SearchRepository(),
     scrollController: ScrollController = new ScrollController(),
   ) {
     super();
+    makeObservable<SearchViewModel, 'applySearch'>(this, {
+      resultsQuery: observable,
+      notice: observable.ref,
+      clearSearchResults: action,
+      applySearch: action,
+    });
     this.searchRepository = repository;
     this.scrollController = scrollController;
     this.fetchPopularSearch().catch((e: unknown) => log('Popular search fetch failed: ', e));
@@ -51,14 +70,27 @@ export class SearchViewModel extends BaseViewModel {
       this.clearSearchResults();
       return;
     }
+    const seq = ++this.searchSeq;
     const response = await this.searchRepository.getSearchResult(query);
-    if (response.isSuccess && response.data) sessionManager().updateSearchResult(response.data);
-    else this.clearSearchResults();
+    if (seq !== this.searchSeq) return;
+    this.applySearch(query, response.isSuccess ? response.data : undefined);
     this.notify();
   }
 
+  // A failure keeps the reader's query so that it is still there on coming back.
+  private applySearch(query: string, model: SearchModel | undefined): void {
+    sessionManager().updateSearchResult(model ?? SearchModel.empty());
+    this.resultsQuery = model && model.items.length > 0 ? query : '';
+    if (!model) this.notice = { kind: 'failed' };
+    else this.notice = model.items.length === 0 ? { kind: 'noMatch', query } : undefined;
+  }
+
   clearSearchResults(): void {
+    // A search still under way must not bring back what was just cleared.
+    this.searchSeq++;
     sessionManager().clearSearchSession();
+    this.resultsQuery = '';
+    this.notice = undefined;
     this.notify();
   }
 

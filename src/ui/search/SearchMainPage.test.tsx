@@ -108,13 +108,44 @@ test('clearing the field shows the default content again without a request', asy
   expect(app.session.searchQuery).toBe('');
 });
 
-test('a popular search is searched at once and leaves the stored query alone', async () => {
+test('a popular search is searched at once and is still there on coming back', async () => {
   await open();
   await fireEvent.press(screen.getByTestId('search.popular.2'));
   await settle();
   expect(searches()).toHaveLength(1);
   expect(screen.getByText("Showing 1 results for 'term 2'")).toBeTruthy();
-  expect(app.session.searchQuery).toBe('');
+  expect(app.session.searchQuery).toBe('term 2');
+  await act(async () => screen.unmount());
+  await open();
+  expect(screen.getByTestId('search.field').props.value).toBe('term 2');
+  expect(screen.getByText("Showing 1 results for 'term 2'")).toBeTruthy();
+});
+
+test('the caption names the query that was answered, not text typed since', async () => {
+  await open();
+  await type('ferry');
+  await wait(700);
+  await type('ferry times');
+  expect(screen.getByText("Showing 1 results for 'ferry'")).toBeTruthy();
+});
+
+test('an answer that arrives after the field was cleared is dropped', async () => {
+  let answer: (() => void) | undefined;
+  app.platform.http.client.on(
+    'https://q.test/search',
+    () =>
+      new Promise((resolve) => {
+        answer = () => resolve({ body: { items: [{ guid: 'G', title: 'Late' }] } });
+      }),
+  );
+  await open();
+  await type('storm');
+  await wait(700);
+  await type('');
+  await act(async () => answer?.());
+  await settle();
+  expect(screen.queryByTestId('search.results')).toBeNull();
+  expect(screen.queryByTestId('search.notice')).toBeNull();
 });
 
 test('back with results clears them and stays; back without leaves', async () => {
@@ -163,11 +194,34 @@ test('failing popular services leave empty lists and no loader', async () => {
   expect(screen.getByTestId('search.default')).toBeTruthy();
 });
 
-test('a failed search shows the default content', async () => {
+describe.each([
+  ['a failed search', { status: 500, body: {} }, 'Search is not available right now.'],
+  ['an undecodable answer', { body: { items: [{ _id: 'x' }] } }, 'Search is not available right now.'],
+  ['a search without matches', { body: { items: [] } }, "No results for 'storm'"],
+])('%s', (_name, answer, notice) => {
+  test('shows the default content under a line that says why, until the field is cleared', async () => {
+    app.platform.http.client.on('https://q.test/search', answer);
+    await open();
+    await type('storm');
+    await wait(700);
+    expect(screen.queryByTestId('search.results')).toBeNull();
+    expect(screen.getByTestId('search.default')).toBeTruthy();
+    expect(screen.getByTestId('search.notice')).toHaveTextContent(notice);
+    expect(app.session.searchQuery).toBe('storm');
+    await type('');
+    expect(screen.queryByTestId('search.notice')).toBeNull();
+  });
+});
+
+test('a later search that succeeds takes the notice away', async () => {
   app.platform.http.client.on('https://q.test/search', { status: 500, body: {} });
   await open();
   await type('storm');
   await wait(700);
-  expect(screen.queryByTestId('search.results')).toBeNull();
-  expect(screen.getByTestId('search.default')).toBeTruthy();
+  expect(screen.getByTestId('search.notice')).toBeTruthy();
+  serve();
+  await type('storms');
+  await wait(700);
+  expect(screen.queryByTestId('search.notice')).toBeNull();
+  expect(screen.getByText("Showing 1 results for 'storms'")).toBeTruthy();
 });

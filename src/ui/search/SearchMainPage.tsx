@@ -24,7 +24,7 @@ import {
 import { sessionManager } from '../../support/config/sessionManager';
 import { Debouncer } from '../../support/network/Debouncer';
 import { InitializationViewModel } from '../../view_models/InitializationViewModel';
-import { SearchViewModel } from '../../view_models/SearchViewModel';
+import { SEARCH_UNAVAILABLE, SearchViewModel, type SearchNotice } from '../../view_models/SearchViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { useScaffoldScroll } from '../base_scaffold_screen/ScaffoldContext';
 import { interceptBack } from '../main_page/backInterceptor';
@@ -54,10 +54,10 @@ export const SearchMainPage = observer(function SearchMainPage() {
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 
   const clearField = useCallback(() => {
-    sessionManager().clearSearchSession();
+    vm.clearSearchResults();
     setText('');
     input.current?.blur();
-  }, []);
+  }, [vm]);
 
   // With results on screen, back clears them and stays; otherwise it leaves.
   const back = useCallback((): boolean => {
@@ -83,6 +83,8 @@ export const SearchMainPage = observer(function SearchMainPage() {
   const searchNow = (query: string): void => {
     debouncer.cancel();
     setText(query);
+    // Kept in the session like a typed query, so the field still holds it on coming back.
+    sessionManager().updateSearchQuery(query);
     void vm.fetchSearchResults(query);
   };
 
@@ -195,22 +197,34 @@ const SearchBody = observer(function SearchBody({
       {/* A tap anywhere outside the field drops the keyboard focus. */}
       <MyPressable accessible={false} style={styles.below} onPress={() => input.current?.blur()}>
         {vm.hasResults ? (
-          <Results items={sessionManager().searchResult.items} text={text} onOpen={openStory} />
+          <Results items={sessionManager().searchResult.items} query={vm.resultsQuery} onOpen={openStory} />
         ) : (
-          <DefaultContent vm={vm} onPopular={onPopular} onOpen={openStory} />
+          <>
+            {vm.notice ? <NoticeLine notice={vm.notice} /> : null}
+            <DefaultContent vm={vm} onPopular={onPopular} onOpen={openStory} />
+          </>
         )}
       </MyPressable>
     </PullToRefreshScrollView>
   );
 });
 
+function NoticeLine({ notice }: { notice: SearchNotice }) {
+  const text = notice.kind === 'failed' ? SEARCH_UNAVAILABLE : `No results for '${notice.query}'`;
+  return (
+    <View style={[styles.sides, styles.notice]}>
+      <MyText testID="search.notice" text={text} style={textStyle(primaryColorDynamic(), { fontSize: 14 })} />
+    </View>
+  );
+}
+
 const Results = observer(function Results({
   items,
-  text,
+  query,
   onOpen,
 }: {
   items: readonly SearchItemModel[];
-  text: string;
+  query: string;
   onOpen(id: string): void;
 }) {
   const base = contentImageBaseUrl();
@@ -219,7 +233,7 @@ const Results = observer(function Results({
       <View style={styles.sides}>
         <MyText
           testID="search.results.summary"
-          text={`Showing ${items.length} results for '${text}'`}
+          text={`Showing ${items.length} results for '${query}'`}
           style={textStyle(primaryColorDynamic(), { fontSize: 14 })}
         />
       </View>
@@ -340,6 +354,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 12, outlineStyle: 'none', outlineWidth: 0 } as object,
   below: { marginTop: 16 },
   sides: { paddingHorizontal: 16 },
+  notice: { paddingBottom: 16 },
   news: { paddingHorizontal: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 32 },
   centre: { alignItems: 'center' },
