@@ -1,8 +1,10 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Locator, type Page, test } from './fixtures';
 
 import { reachHome, RETURNING, seedPrefs, Sim } from './sim';
+import { expectPlaying, openLiveTab } from './video';
 
 const SEARCH = '/queryly/search';
+const GREY = 'rgb(158, 158, 158)';
 
 async function openSearch(page: Page) {
   await seedPrefs(page, RETURNING);
@@ -48,5 +50,36 @@ test.describe('search edges', () => {
     await expect(page.getByTestId('search.notice')).toHaveText("No results for 'zzqxnomatchzz'");
     await expect(page.getByTestId('search.default')).toBeVisible();
     await expect(page.getByTestId('search.results')).toHaveCount(0);
+  });
+});
+
+test.describe('live and video edges', () => {
+  test.beforeEach(async ({ request }) => {
+    await new Sim(request).reset();
+  });
+
+  const border = (card: Locator) => card.evaluate((el) => getComputedStyle(el.parentElement!).borderTopColor);
+  const borderWidth = (card: Locator) => card.evaluate((el) => getComputedStyle(el.parentElement!).borderTopWidth);
+
+  test('the playing newscast has the grey border, and it moves to the one tapped next', async ({ page }) => {
+    await openLiveTab(page);
+    await expectPlaying(page, '4', 1);
+    const first = page.getByTestId('live.newscast.0');
+    const second = page.getByTestId('live.newscast.1');
+    await second.scrollIntoViewIfNeeded();
+    expect(await borderWidth(second)).toBe('0px');
+
+    await second.click();
+    await expect.poll(() => border(second)).toBe(GREY);
+    expect(await borderWidth(second)).toBe('3px');
+    expect(await borderWidth(first)).toBe('0px');
+
+    await first.click();
+    await expect.poll(() => border(first)).toBe(GREY);
+    expect(await borderWidth(second)).toBe('0px');
+
+    // A channel leaves newscast mode, so no card is marked.
+    await page.getByTestId('live.channel.1').click();
+    await expect.poll(() => borderWidth(first)).toBe('0px');
   });
 });

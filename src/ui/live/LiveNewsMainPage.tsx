@@ -199,6 +199,8 @@ const NewscastSection = observer(function NewscastSection({
         showsHorizontalScrollIndicator={false}
         data={vm.videoOnDemand}
         keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
+        // The cells are rendered outside this observer; this makes them follow the playing one.
+        extraData={page.isPreviousNewscast ? page.newscastIndex : -1}
         renderItem={({ item, index }) => {
           const playing = page.isPreviousNewscast && page.newscastIndex === index;
           return (
