@@ -1,10 +1,17 @@
-import { expect, type Locator, type Page, test } from './fixtures';
+import { expect, type APIRequestContext, type Locator, type Page, test } from './fixtures';
 
 import { reachHome, RETURNING, seedPrefs, Sim } from './sim';
-import { expectPlaying, openLiveTab } from './video';
+import { expectPlaying, openHome, openLiveTab } from './video';
 
 const SEARCH = '/queryly/search';
 const GREY = 'rgb(158, 158, 158)';
+
+async function count(request: APIRequestContext, path: string): Promise<number> {
+  const log = (await (await request.get('/__control/requests')).json()) as { method: string; path: string }[];
+  return log.filter((r) => r.path === path).length;
+}
+
+const adRequests = (request: APIRequestContext) => count(request, '/vendor/ads/request');
 
 async function openSearch(page: Page) {
   await seedPrefs(page, RETURNING);
@@ -12,6 +19,12 @@ async function openSearch(page: Page) {
   await reachHome(page);
   await page.getByTestId('home.search').click();
   await expect(page.getByTestId('search.default')).toBeVisible();
+}
+
+/** The banner has been requested anew since `before` and is drawn with height. */
+async function expectBannerAgain(request: APIRequestContext, banner: Locator, before: number) {
+  await expect.poll(() => adRequests(request), { timeout: 15_000 }).toBeGreaterThan(before);
+  await expect.poll(async () => (await banner.boundingBox())?.height ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
 }
 
 test.describe('search edges', () => {
@@ -81,5 +94,35 @@ test.describe('live and video edges', () => {
     // A channel leaves newscast mode, so no card is marked.
     await page.getByTestId('live.channel.1').click();
     await expect.poll(() => borderWidth(first)).toBe('0px');
+  });
+
+  test('after a channel switch the live banner is requested again and drawn', async ({ page, request }) => {
+    await openLiveTab(page);
+    await expectPlaying(page, '4', 1);
+    const banner = page.getByTestId(/^ad\.banner\.live_page_\d+$/);
+    await expect.poll(async () => (await banner.boundingBox())?.height ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+    const before = await adRequests(request);
+    const slot = await banner.getAttribute('data-testid');
+
+    await page.getByTestId('live.channel.1').click();
+    await expect(banner).not.toHaveAttribute('data-testid', slot!);
+    await expectBannerAgain(request, banner, before);
+  });
+
+  test('after a video switch the latest-videos banner is requested again and drawn', async ({ page, request }) => {
+    await openHome(page);
+    const card = page.getByTestId('home.videos.0');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByTestId('page.latestVideos').waitFor();
+    await expectPlaying(page, '6', 1);
+    const banner = page.getByTestId('latestVideos.banner');
+    await expect.poll(async () => (await banner.boundingBox())?.height ?? 0, { timeout: 15_000 }).toBeGreaterThan(0);
+    const before = await adRequests(request);
+
+    await page.getByTestId('latestVideos.item.2').scrollIntoViewIfNeeded();
+    await page.getByTestId('latestVideos.item.2').click();
+    await expect(page.getByTestId('latestVideos.item.2')).toHaveCount(0);
+    await expectBannerAgain(request, banner, before);
   });
 });

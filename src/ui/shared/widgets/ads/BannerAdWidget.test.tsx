@@ -198,6 +198,20 @@ describe('requests', () => {
     ]);
     expect(last?.request.customTargeting.placement).toBe(placement);
   });
+
+  it('load the new slot when the page renames it in place, and draw it', async () => {
+    // Pages name the slot after a reload count; the widget stays mounted across the rename.
+    const slot = (slotId: string) => <BannerAdWidget slotId={slotId} adUnitId={UNIT} size={SMALL} />;
+    await render(slot('live_page_2'));
+    await flush();
+    await screen.rerender(slot('live_page_3'));
+    await flush();
+    expect(ads.requestsOf('banner')).toHaveLength(2);
+    await act(async () => {
+      while (ads.pendingCount > 0) ads.settlePending(true);
+    });
+    expect(screen.getByTestId('ad.banner.live_page_3.view')).toHaveStyle({ width: 320, height: 50 });
+  });
 });
 
 describe('display', () => {

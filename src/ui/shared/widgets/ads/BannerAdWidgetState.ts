@@ -28,7 +28,7 @@ function defaultSize(): AdSize {
 }
 
 function loadKey(inputs: BannerAdInputs): string {
-  return `${inputs.adUnitId}\u0000${inputs.size ? sizeKey(inputs.size) : ''}`;
+  return `${inputs.slotId}\u0000${inputs.adUnitId}\u0000${inputs.size ? sizeKey(inputs.size) : ''}`;
 }
 
 /** The state of one banner view: its loads, retries and placement number on the page. */
@@ -93,7 +93,7 @@ export class BannerAdWidgetState {
     void this.initializeAd(showing);
   }
 
-  /** A rebuild with another ad unit or size loads again, numbered afresh. */
+  /** A rebuild with another slot, ad unit or size loads again, numbered afresh. */
   update(inputs: BannerAdInputs): void {
     this.inputs = inputs;
     const showing = this.showing;
