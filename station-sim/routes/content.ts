@@ -5,6 +5,7 @@ import { catalog } from '../content/catalog';
 import type { Ctx } from '../content/elements';
 import { storyDocument } from '../content/documents';
 import { PLAYLIST_UUID } from '../content/special';
+import { edgeStoryDocument } from '../content/edgeStories';
 import { embedStoryDocument } from '../content/embedStories';
 import { readingStoryDocument } from '../content/readingStories';
 import {
@@ -87,7 +88,9 @@ export function registerContentRoutes(app: FastifyInstance, state: SimState, own
     const entry = catalog().byId.get(request.params.id ?? '');
     const ctx = ctxOf(request);
     const id = request.params.id ?? '';
-    const embeds = entry ? undefined : (embedStoryDocument(ctx, id) ?? readingStoryDocument(ctx, id));
+    const embeds = entry
+      ? undefined
+      : (embedStoryDocument(ctx, id) ?? readingStoryDocument(ctx, id) ?? edgeStoryDocument(ctx, id));
     if (embeds) return send(reply, { json: embeds });
     if (!entry) return notFound(request, reply);
     return send(reply, { json: withStoryLength(storyDocument(ctx, entry), storyLength) });

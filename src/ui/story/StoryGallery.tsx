@@ -3,7 +3,8 @@ import { useEffect, useId, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
-import { alertColor, backgroundColorDyamic, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
+import { alertColor, backgroundColor, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
+import { readableOn } from '../../support/config/contrast';
 import { Registry } from '../../support/registry/Registry';
 import { GalleryViewModel } from '../../view_models/GalleryViewModel';
 import { IconGlyph } from '../shared/components/IconGlyph';
@@ -82,20 +83,22 @@ export const StoryGallery = observer(function StoryGallery({
           testID={`${testID}.image`}
         />
         <MyPressable
+          testID={`${testID}.chevronPrevious`}
           accessibilityRole="button"
           accessibilityLabel="Previous image"
           onPress={() => vm.previousImage()}
           style={[styles.chevron, { left: 15 }]}
         >
-          <IconGlyph codePoint={CHEVRON_LEFT} size={50} color={backgroundColorDyamic().toCss()} />
+          <IconGlyph codePoint={CHEVRON_LEFT} size={50} color={backgroundColor().toCss()} />
         </MyPressable>
         <MyPressable
+          testID={`${testID}.chevronNext`}
           accessibilityRole="button"
           accessibilityLabel="Next image"
           onPress={() => vm.nextImage()}
           style={[styles.chevron, { right: 10 }]}
         >
-          <IconGlyph codePoint={CHEVRON_RIGHT} size={50} color={backgroundColorDyamic().toCss()} />
+          <IconGlyph codePoint={CHEVRON_RIGHT} size={50} color={backgroundColor().toCss()} />
         </MyPressable>
       </View>
       <MyText
@@ -128,7 +131,7 @@ function GalleryImage({ url, testID }: { url: string; testID: string }) {
       ) : null}
       {state === 'failed' ? (
         <View style={[styles.overlay, { backgroundColor: alertColor().toCss() }]} testID={`${testID}.failed`}>
-          <MyText text="Failed to load image" style={{ color: backgroundColorDyamic().toCss() }} />
+          <MyText text="Failed to load image" style={{ color: readableOn(backgroundColor(), alertColor()).toCss() }} />
         </View>
       ) : null}
     </View>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VideoPlaylistModel } from '../../models/news/VideoPlaylistModel';
-import { backgroundColorDyamic, isDark, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
+import { backgroundColor, isDark, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
 import { AppUtils } from '../../support/config/AppUtils';
 import { Registry } from '../../support/registry/Registry';
 import type { NewsViewModel } from '../../view_models/NewsViewModel';
@@ -35,7 +35,7 @@ export const StoryVideoPlaylist = observer(function StoryVideoPlaylist(props: St
   const current = pvm.latestVideo;
   const poster = current.promoImage?.url ?? current.promoItems?.basic?.url ?? '';
   const showPlayer = (!isLeadArtLivestream && !isLeadArtVideo) || pvm.isPlaying;
-  const nameColour = isDark() ? backgroundColorDyamic() : primaryColorDynamic();
+  const nameColour = isDark() ? backgroundColor() : primaryColorDynamic();
 
   return (
     <View testID="story.playlist" style={styles.column}>

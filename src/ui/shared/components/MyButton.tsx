@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { backgroundColorDyamic, textStyle } from '../../../support/config/app_theme';
+import { backgroundColor, textStyle } from '../../../support/config/app_theme';
 import { cssColor, type ColorLike } from './cssColor';
 import { MyText } from './MyText';
 import { MyPressable } from './MyPressable';
@@ -31,7 +31,7 @@ export const MyButton = observer(function MyButton({ text, onPress, color, fullW
         numberOfLines={1}
         ellipsizeMode="tail"
         textAlign={fullWidth ? 'center' : undefined}
-        style={textStyle(backgroundColorDyamic(), { fontFamily: 'Roboto', fontSize: 16 })}
+        style={textStyle(backgroundColor(), { fontFamily: 'Roboto', fontSize: 16 })}
       />
     </MyPressable>
   );

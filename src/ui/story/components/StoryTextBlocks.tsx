@@ -4,20 +4,19 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import type { ContentElementModel } from '../../../models/news';
-import { backgroundColorDyamic, isDark, primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
+import { backgroundColor, isDark, primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
 import { MyButton } from '../../shared/components/MyButton';
 import { MyNetworkImage } from '../../shared/components/MyNetworkImage';
 import { fontFace } from '../../shared/fonts';
 import { boundStoryMarkup } from './prepareStoryHtml';
 import { StoryHtml } from './StoryHtml';
 import { openStoryLink, storySiteAddress } from './storyLinks';
-import { STORY_FONTS, textAlignOf } from './storyTextConfig';
+import { STORY_FONTS, storyLinkColour, textAlignOf } from './storyTextConfig';
 import { StoryTextProvider } from './StoryTextProvider';
 import { headerTag, linkListLayout, listRows } from './storyLists';
 
 const GREY_300 = '#E0E0E0';
 const GREY_400 = '#BDBDBD';
-const LINK_BLUE = 'blue';
 const WIDE = 500;
 
 function openLink(url: string): void {
@@ -158,18 +157,26 @@ export const StoryCorrection = observer(function StoryCorrection({
   );
 });
 
-export function StoryInterstitialLink({ content, url, testID }: { content: string; url: string; testID?: string }) {
+export const StoryInterstitialLink = observer(function StoryInterstitialLink({
+  content,
+  url,
+  testID,
+}: {
+  content: string;
+  url: string;
+  testID?: string;
+}) {
   return (
     <Text
       testID={testID}
       accessibilityRole="link"
       onPress={() => openStoryLink(url)}
-      style={{ color: LINK_BLUE, fontSize: 16, fontFamily: fontFace('Roboto', '400') }}
+      style={{ color: storyLinkColour(), fontSize: 16, fontFamily: fontFace('Roboto', '400') }}
     >
       {content}
     </Text>
   );
-}
+});
 
 export const StoryLinkList = observer(function StoryLinkList({
   element,
@@ -215,7 +222,8 @@ export const StoryLinkList = observer(function StoryLinkList({
   }
 
   const cards = items.filter((i) => (i.content ?? '') !== '');
-  const textColor = isDark() ? backgroundColorDyamic() : primaryColorDynamic();
+  // The station's own background, not the dark page's: the cards sit on that page.
+  const textColor = isDark() ? backgroundColor() : primaryColorDynamic();
   return (
     <View testID={testID} style={styles.cardList}>
       {title !== '' ? <Text style={titleStyle}>{title}</Text> : null}

@@ -15,6 +15,7 @@ import {
   RENDERERS,
   RENDERERS_PROPS,
   STORY_FONTS,
+  storyLinkColour,
   storyTagsStyles,
   textAlignOf,
   type StoryTextAlign,
@@ -53,10 +54,11 @@ export const StoryTextProvider = observer(function StoryTextProvider({
   children: ReactNode;
 }) {
   const primary = primaryColorDynamic().toCss();
+  const link = storyLinkColour();
   const align = textAlignOf(alignment);
   const tagsStyles = useMemo(
-    () => storyTagsStyles(primary, align, italic ? 'italic' : 'normal'),
-    [primary, align, italic],
+    () => storyTagsStyles(primary, align, italic ? 'italic' : 'normal', link),
+    [primary, align, italic, link],
   );
   const look = useMemo(() => ({ align, italic }), [align, italic]);
   return (

@@ -8,6 +8,7 @@ import {
   type TNode,
 } from 'react-native-render-html';
 
+import { isDark } from '../../../support/config/app_theme';
 import { fontFace, FONT_FACES } from '../../shared/fonts';
 import { buttonChipLook } from './buttonChip';
 import { HtmlTagEmbed } from './embedSlots';
@@ -17,6 +18,10 @@ const GREY_100 = '#F5F5F5';
 const GREY_200 = '#EEEEEE';
 const GREY_300 = '#E0E0E0';
 const GREY_400 = '#BDBDBD';
+// CSS blue all but vanishes on the dark page; this one keeps well over 4.5:1 there.
+const LINK_DARK = '#8AB4F8';
+
+export const storyLinkColour = (): string => (isDark() ? LINK_DARK : 'blue');
 // The renderer drops a family it does not know of; the app's faces are named per weight.
 export const STORY_FONTS = FONT_FACES.map((face) => face.name);
 
@@ -31,6 +36,7 @@ export function storyTagsStyles(
   primary: string,
   textAlign: StoryTextAlign,
   fontStyle: 'normal' | 'italic',
+  link = 'blue',
 ): Record<string, MixedStyleDeclaration> {
   const heading = (fontSize: number, marginBottom: number): MixedStyleDeclaration => ({
     fontSize,
@@ -82,7 +88,7 @@ export function storyTagsStyles(
     span: { margin: 0, padding: 0 },
     br: { margin: 0, padding: 0 },
     img: { marginRight: 8, marginBottom: 0, padding: 0 },
-    a: { color: 'blue', textDecorationLine: 'none' },
+    a: { color: link, textDecorationLine: 'none' },
     b: { fontWeight: '700', fontFamily: fontFace('Roboto', '700') },
     strong: { fontWeight: '700', fontFamily: fontFace('Roboto', '700') },
     em: { fontStyle: 'italic' },

@@ -1,0 +1,121 @@
+import { expect, type Locator, type Page, shot, test } from './fixtures';
+
+import { EDGE_STORY_IDS } from '../station-sim/content/edgeStories';
+import { reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
+
+/** Opens a story as an alert tap does, for a returning reader. */
+async function openStory(page: Page, sim: Sim, storyId: string, dark: boolean): Promise<void> {
+  await sim.editManifest((m) => {
+    m.ads.app_open_ad.timeout = 1;
+  });
+  await seedPrefs(page, RETURNING);
+  if (dark) await seedDarkMode(page);
+  await page.goto('/');
+  await reachHome(page);
+  await sim.sendAlert({ story_id: storyId });
+  await expect(page.getByTestId('page.story')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('story.list')).toBeVisible();
+}
+
+/** The body is a virtualised list: rows further down exist only once the list has scrolled near them. */
+async function scrollUntilDrawn(page: Page, target: Locator): Promise<void> {
+  const list = page.getByTestId('story.list');
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(100);
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
+
+/**
+ * WCAG contrast of the text colour of the deepest text under `text` against the first opaque
+ * background of `ground` (the text itself when not given) or of its ancestors.
+ */
+async function contrastOf(text: Locator, ground?: Locator): Promise<{ ratio: number; fg: string; bg: string }> {
+  const groundHandle = ground ? await ground.elementHandle() : null;
+  return text.evaluate((el, groundEl) => {
+    const parse = (c: string): number[] => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r = 0, g = 0, b = 0]: number[]) => {
+      const lin = (v: number) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    let leaf: Element = el;
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if ((n.textContent ?? '').trim() !== '' && n.parentElement) {
+        leaf = n.parentElement;
+        break;
+      }
+    }
+    const fg = getComputedStyle(leaf).color;
+    let node: Element | null = (groundEl as Element | null) ?? leaf;
+    let bg = 'rgb(255, 255, 255)';
+    for (; node; node = node.parentElement) {
+      const c = getComputedStyle(node).backgroundColor;
+      const parts = parse(c);
+      if (parts.length >= 3 && (parts.length < 4 || (parts[3] ?? 0) > 0)) {
+        bg = c;
+        break;
+      }
+    }
+    const [a, b] = [lum(parse(fg)), lum(parse(bg))].sort((x, y) => y - x) as [number, number];
+    return { ratio: (a + 0.05) / (b + 0.05), fg, bg };
+  }, groundHandle);
+}
+
+async function expectReadable(what: string, text: Locator, ground?: Locator): Promise<void> {
+  const { ratio, fg, bg } = await contrastOf(text, ground);
+  expect(ratio, `${what}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(4.5);
+}
+
+const element = (page: Page, n: number) => page.getByTestId(`story.element.${n}`);
+
+test.describe('story page: reading in both themes', () => {
+  test.beforeEach(async ({ request }) => {
+    await new Sim(request).reset();
+  });
+
+  for (const dark of [false, true]) {
+    test(`story text, cards, playlist and gallery read clearly (${dark ? 'dark' : 'light'})`, async ({
+      page,
+      request,
+    }) => {
+      await openStory(page, new Sim(request), EDGE_STORY_IDS.reading, dark);
+
+      const inline = element(page, 0).getByText('full forecast');
+      await scrollUntilDrawn(page, inline);
+      await expectReadable('story link', inline);
+      await expectReadable('interstitial link', element(page, 1).getByText('Read more: School delays'));
+
+      const cards = page.getByTestId('story.element.3.card.0');
+      await scrollUntilDrawn(page, cards);
+      await expectReadable('card title', cards.getByText('Harbor fog grounds morning ferries'));
+      await expectReadable('card description', cards.getByText('The first boats left an hour late.'));
+      await expectReadable(
+        'card without picture',
+        page.getByTestId('story.element.3.card.1').getByText('How sea fog forms'),
+      );
+
+      const failed = page.getByTestId('story.element.4.image.failed');
+      await scrollUntilDrawn(page, failed);
+      await expect(failed).toBeVisible();
+      await expectReadable('gallery failure text', failed.getByText('Failed to load image'));
+      await shot(page, `reading-edges-gallery-${dark ? 'dark' : 'light'}`);
+      // The chevrons are drawn over the picture box, not over the page behind the gallery.
+      await page.getByTestId('story.element.4.next').click();
+      await expect(page.getByTestId('story.element.4.counter')).toHaveText('2 of 2');
+      const picture = page.getByTestId('story.element.4.image');
+      await expectReadable('gallery back chevron', page.getByTestId('story.element.4.chevronPrevious'), picture);
+      await expectReadable('gallery forward chevron', page.getByTestId('story.element.4.chevronNext'), picture);
+
+      const name = page.getByTestId('story.playlist.name');
+      await scrollUntilDrawn(page, name);
+      await expect(name).not.toHaveText('');
+      await expectReadable('playlist name', name);
+      await shot(page, `reading-edges-playlist-${dark ? 'dark' : 'light'}`);
+    });
+  }
+});
