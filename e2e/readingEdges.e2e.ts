@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, shot, test } from './fixtures';
 
-import { EDGE_STORY_IDS } from '../station-sim/content/edgeStories';
+import { EDGE_LEAD, EDGE_STORY_IDS } from '../station-sim/content/edgeStories';
 import { reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
 
 /** Opens a story as an alert tap does, for a returning reader. */
@@ -118,4 +118,25 @@ test.describe('story page: reading in both themes', () => {
       await shot(page, `reading-edges-playlist-${dark ? 'dark' : 'light'}`);
     });
   }
+
+  test('a lead photo that states its size is drawn whole, at its own proportions', async ({ page, request }) => {
+    await openStory(page, new Sim(request), EDGE_STORY_IDS.reading, false);
+    const image = page.getByTestId('story.header').locator('img').first();
+    const aspect = EDGE_LEAD.width / EDGE_LEAD.height;
+    // Polled: the box takes the picture's proportions once the picture has loaded.
+    await expect
+      .poll(async () => {
+        const b = await image.boundingBox();
+        return b && b.height > 0 ? Math.abs(b.width / b.height / aspect - 1) : Infinity;
+      })
+      .toBeLessThan(0.01);
+    const box = await image.boundingBox();
+    // Drawn across the width, and the story's first paragraph starts on the first screen.
+    const viewport = page.viewportSize();
+    expect(box?.width).toBeGreaterThan((viewport?.width ?? 0) * 0.8);
+    const first = element(page, 0);
+    await expect(first).toBeAttached();
+    expect((await first.boundingBox())?.y ?? Infinity).toBeLessThan(viewport?.height ?? 0);
+    await shot(page, 'reading-edges-lead');
+  });
 });

@@ -34,6 +34,7 @@ import { TextAdWidget } from '../shared/widgets/ads/TextAdWidget';
 import { AppBarIconButton, LEFT_ARROW } from '../story_listing/AppBarIconButton';
 import { StoryElementBoundary } from './StoryElementBoundary';
 import { StoryElementView } from './StoryElementView';
+import { leadPictureHeight } from './leadPicture';
 import { StoryTextProvider } from './components/StoryTextProvider';
 import { storyBodyRows, type StoryBodyRow } from './storyBodyRows';
 import { LeadLivestreamBlock, StoryTitle, StoryVideoBlock } from './StoryVideoBlock';
@@ -207,7 +208,7 @@ const BasicHeader = observer(function BasicHeader({
       <View style={{ height: 8 }} />
       {isImage ? (
         <View style={styles.column8}>
-          <MyNetworkImage url={element.url ?? ''} {...(element.height !== null ? { height: element.height } : {})} />
+          <LeadPicture element={element} />
           <MyText
             text={caption}
             textAlign="left"
@@ -220,6 +221,23 @@ const BasicHeader = observer(function BasicHeader({
     </View>
   );
 });
+
+/** The lead photo whole, across the width at its own proportions. */
+function LeadPicture({ element }: { element: ContentElementModel }) {
+  const [drawnWidth, setDrawnWidth] = useState<number | undefined>(undefined);
+  return (
+    <View testID="story.header.picture" onLayout={(e) => setDrawnWidth(e.nativeEvent.layout.width)}>
+      {drawnWidth !== undefined && drawnWidth > 0 ? (
+        <MyNetworkImage
+          testID="story.header.image"
+          url={element.url ?? ''}
+          width={drawnWidth}
+          height={leadPictureHeight(drawnWidth, element.width, element.height)}
+        />
+      ) : null}
+    </View>
+  );
+}
 
 const DateByline = observer(function DateByline({ vm }: { vm: NewsViewModel }) {
   const authors = AppUtils.extractStoryAuthorNamesJoined(creditsLike(vm.story?.credits));
