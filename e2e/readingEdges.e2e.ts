@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, shot, test } from './fixtures';
 
-import { EDGE_LEAD, EDGE_STORY_IDS } from '../station-sim/content/edgeStories';
+import { EDGE_LEAD, EDGE_STORY_IDS, WEEKDAYS } from '../station-sim/content/edgeStories';
 import { reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
 
 /** Opens a story as an alert tap does, for a returning reader. */
@@ -138,5 +138,30 @@ test.describe('story page: reading in both themes', () => {
     await expect(first).toBeAttached();
     expect((await first.boundingBox())?.y ?? Infinity).toBeLessThan(viewport?.height ?? 0);
     await shot(page, 'reading-edges-lead');
+  });
+
+  test('table cells never split a weekday name', async ({ page, request }) => {
+    await openStory(page, new Sim(request), EDGE_STORY_IDS.reading, false);
+    const tableEl = element(page, 2);
+    await scrollUntilDrawn(page, tableEl);
+    await expect(tableEl.getByText('Wednesday', { exact: true })).toBeVisible();
+    const lines = await tableEl.evaluate(
+      (el, days) => {
+        const out: Record<string, number> = {};
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = (n.textContent ?? '').trim();
+          if (!days.includes(text)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          // One box per drawn line of the text node.
+          out[text] = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+        }
+        return out;
+      },
+      WEEKDAYS as readonly string[],
+    );
+    expect(lines).toEqual(Object.fromEntries(WEEKDAYS.map((d) => [d, 1])));
+    await shot(page, 'reading-edges-table');
   });
 });

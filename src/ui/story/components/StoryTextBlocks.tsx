@@ -13,7 +13,7 @@ import { StoryHtml } from './StoryHtml';
 import { openStoryLink, storySiteAddress } from './storyLinks';
 import { STORY_FONTS, storyLinkColour, textAlignOf } from './storyTextConfig';
 import { StoryTextProvider } from './StoryTextProvider';
-import { headerTag, linkListLayout, listRows } from './storyLists';
+import { headerTag, linkListLayout, listRows, tableColumnWidths } from './storyLists';
 
 const GREY_300 = '#E0E0E0';
 const GREY_400 = '#BDBDBD';
@@ -93,16 +93,20 @@ export function StoryList({ element, testID }: { element: ContentElementModel; t
 
 /** Rows shorter than the header get empty cells, so every column keeps its width. */
 export function StoryTable({ element, testID }: { element: ContentElementModel; testID?: string }) {
+  const { width } = useWindowDimensions();
   const header = element.header ?? [];
   const rows = [header, ...(element.rows ?? [])];
   const columns = Math.max(1, header.length, ...rows.map((r) => r.length));
+  const texts = rows.map((row) => row.map((cell) => cell?.content ?? ''));
+  // Equal shares split a long word in a narrow column; widths follow the words instead.
+  const widths = tableColumnWidths(texts, columns, Math.max(0, width - 32));
   if (header.length === 0 && rows.length === 1) return null;
   return (
     <View testID={testID} style={styles.table}>
       {rows.map((row, r) => (
         <View key={r} style={styles.tableRow}>
           {Array.from({ length: columns }, (_, c) => (
-            <View key={c} style={styles.tableCell}>
+            <View key={c} style={[styles.tableCell, { flexGrow: widths[c] ?? 1 }]}>
               <StoryHtml html={row[c]?.content ?? ''} />
             </View>
           ))}
@@ -265,7 +269,7 @@ const styles = StyleSheet.create({
   emptyRow: { minHeight: 20 },
   table: { marginHorizontal: 16, borderTopWidth: 1, borderTopColor: GREY_300 },
   tableRow: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: GREY_300 },
-  tableCell: { flex: 1, padding: 8 },
+  tableCell: { flexBasis: 0, flexShrink: 1, padding: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, justifyContent: 'space-between' },
   cardList: { gap: 8 },
   card: { flexDirection: 'row', gap: 8, borderWidth: 1, borderColor: GREY_400, borderRadius: 8, padding: 8 },

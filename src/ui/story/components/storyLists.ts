@@ -50,3 +50,40 @@ export function headerTag(level: unknown): { tag: string; fontSize: number } {
   if (Number.isInteger(n) && n >= 1 && n <= 6) return { tag: `h${n}`, fontSize: sizes[n - 1] ?? 16 };
   return { tag: 'h5', fontSize: 16 };
 }
+
+// A generous width per character of 16-point story text, so an estimate rather errs wide.
+const CHAR_WIDTH = 16 * 0.62;
+const CELL_PADDING = 16;
+
+function plainWords(html: string): string[] {
+  return html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&[a-z#0-9]+;/gi, 'x')
+    .split(/\s+/)
+    .filter((w) => w !== '');
+}
+
+/**
+ * Column widths of a story table across `available` points, shared by content: every column first
+ * gets room for its longest word, the rest goes by how much text each column holds. Only when the
+ * longest words alone do not fit are they squeezed (and then split) alike.
+ */
+export function tableColumnWidths(rows: readonly (readonly string[])[], columns: number, available: number): number[] {
+  const least = new Array<number>(columns).fill(CELL_PADDING);
+  const most = new Array<number>(columns).fill(CELL_PADDING);
+  for (const row of rows) {
+    for (let c = 0; c < columns; c++) {
+      const words = plainWords(row[c] ?? '');
+      const longest = Math.max(0, ...words.map((w) => w.length));
+      const whole = words.reduce((n, w) => n + w.length, 0) + Math.max(0, words.length - 1);
+      least[c] = Math.max(least[c] ?? 0, CELL_PADDING + longest * CHAR_WIDTH);
+      most[c] = Math.max(most[c] ?? 0, CELL_PADDING + whole * CHAR_WIDTH);
+    }
+  }
+  const floor = least.reduce((a, b) => a + b, 0);
+  if (floor >= available) return least.map((w) => (w * available) / floor);
+  const spare = available - floor;
+  const wants = most.map((m, c) => m - (least[c] ?? 0));
+  const wanted = wants.reduce((a, b) => a + b, 0);
+  return least.map((w, c) => w + (wanted > 0 ? (spare * (wants[c] ?? 0)) / wanted : spare / columns));
+}
