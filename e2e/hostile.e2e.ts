@@ -2,33 +2,10 @@ import { expect, type Frame, type Locator, type Page, shot, test } from './fixtu
 
 import { EMBED_STORY_IDS, SCRIPTED_ADDRESSES, TAPPED_ADDRESS } from '../station-sim/content/embedStories';
 import { DEEP_STORIES, READING_STORY_IDS } from '../station-sim/content/readingStories';
-import { captureLog, reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
+import { openStoryByAlert, scrollUntilDrawn } from './story';
+import { captureLog, Sim } from './sim';
 
 const SCREEN = 915;
-
-/** Opens a story as an alert does, for a returning reader on home after a one-second splash. */
-async function openStory(page: Page, sim: Sim, storyId: string, { dark = false } = {}): Promise<void> {
-  await sim.editManifest((m) => {
-    m.ads.app_open_ad.timeout = 1;
-  });
-  await seedPrefs(page, RETURNING);
-  if (dark) await seedDarkMode(page);
-  await page.goto('/');
-  await reachHome(page);
-  await sim.sendAlert({ story_id: storyId });
-  await expect(page.getByTestId('page.story')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('story.list')).toBeVisible();
-}
-
-/** Scrolls the story's own list (a wheel over an embed would scroll the embed) until `target` is drawn. */
-async function scrollUntilDrawn(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('story.list');
-  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 600));
-    await page.waitForTimeout(100);
-  }
-  await target.first().scrollIntoViewIfNeeded();
-}
 
 /** The rest of the story is in reach: its footer is drawn, in view, and the back button still works. */
 async function footerAndBack(page: Page): Promise<void> {
@@ -56,7 +33,7 @@ test.describe('hostile stories cost only themselves', () => {
     const dark = i % 2 === 1;
     test(`${story.depth}: the page opens with the text, its end and working controls`, async ({ page, request }) => {
       const log = captureLog(page);
-      await openStory(page, new Sim(request), story.id, { dark });
+      await openStoryByAlert(page, new Sim(request), story.id, { dark });
       await expect(page.getByText(`This story holds ${story.depth} in one paragraph.`)).toBeVisible();
       const bottom = page.getByText(story.bottom);
       await scrollUntilDrawn(page, bottom);
@@ -75,7 +52,7 @@ test.describe('hostile stories cost only themselves', () => {
     page,
     request,
   }) => {
-    await openStory(page, new Sim(request), EMBED_STORY_IDS.hugeHeights, { dark: true });
+    await openStoryByAlert(page, new Sim(request), EMBED_STORY_IDS.hugeHeights, { dark: true });
     const bound = 3 * SCREEN;
     const checks: [string, RegExp, string][] = [
       ['the form whose page posts 40,000,000', /^story\.embed\.\d+\.jotForm$/, 'Between the form and the frame.'],
@@ -114,7 +91,7 @@ test.describe('hostile stories cost only themselves', () => {
     const popups: Page[] = [];
     page.on('popup', (p) => popups.push(p));
     const log = captureLog(page);
-    await openStory(page, new Sim(request), EMBED_STORY_IDS.scriptedNavigation);
+    await openStoryByAlert(page, new Sim(request), EMBED_STORY_IDS.scriptedNavigation);
     const ctx = { origin: new URL(page.url()).origin, now: 0 };
     const embed = page.getByTestId(/^story\.rawEmbed\.\d+\.facebook$/);
     await scrollUntilDrawn(page, embed);
@@ -142,7 +119,7 @@ test.describe('hostile stories cost only themselves', () => {
   }) => {
     const popups: Page[] = [];
     page.on('popup', (p) => popups.push(p));
-    await openStory(page, new Sim(request), READING_STORY_IDS.bordersAndPaths);
+    await openStoryByAlert(page, new Sim(request), READING_STORY_IDS.bordersAndPaths);
     const origin = new URL(page.url()).origin;
     await shot(page, 'hostile-borders');
     for (const text of [

@@ -1,31 +1,8 @@
 import { expect, type Locator, type Page, shot, test } from './fixtures';
 
 import { EDGE_LEAD, EDGE_STORY_IDS, WEEKDAYS } from '../station-sim/content/edgeStories';
-import { reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
-
-/** Opens a story as an alert tap does, for a returning reader. */
-async function openStory(page: Page, sim: Sim, storyId: string, dark: boolean): Promise<void> {
-  await sim.editManifest((m) => {
-    m.ads.app_open_ad.timeout = 1;
-  });
-  await seedPrefs(page, RETURNING);
-  if (dark) await seedDarkMode(page);
-  await page.goto('/');
-  await reachHome(page);
-  await sim.sendAlert({ story_id: storyId });
-  await expect(page.getByTestId('page.story')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('story.list')).toBeVisible();
-}
-
-/** The body is a virtualised list: rows further down exist only once the list has scrolled near them. */
-async function scrollUntilDrawn(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('story.list');
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(100);
-  }
-  await target.first().scrollIntoViewIfNeeded();
-}
+import { openStoryByAlert, scrollUntilDrawn } from './story';
+import { Sim } from './sim';
 
 /**
  * WCAG contrast of the text colour of the deepest text under `text` against the first opaque
@@ -83,7 +60,7 @@ test.describe('story page: reading in both themes', () => {
       page,
       request,
     }) => {
-      await openStory(page, new Sim(request), EDGE_STORY_IDS.reading, dark);
+      await openStoryByAlert(page, new Sim(request), EDGE_STORY_IDS.reading, { dark: dark });
 
       const inline = element(page, 0).getByText('full forecast');
       await scrollUntilDrawn(page, inline);
@@ -120,7 +97,7 @@ test.describe('story page: reading in both themes', () => {
   }
 
   test('a lead photo that states its size is drawn whole, at its own proportions', async ({ page, request }) => {
-    await openStory(page, new Sim(request), EDGE_STORY_IDS.reading, false);
+    await openStoryByAlert(page, new Sim(request), EDGE_STORY_IDS.reading, { dark: false });
     const image = page.getByTestId('story.header').locator('img').first();
     const aspect = EDGE_LEAD.width / EDGE_LEAD.height;
     // Polled: the box takes the picture's proportions once the picture has loaded.
@@ -141,7 +118,7 @@ test.describe('story page: reading in both themes', () => {
   });
 
   test('table cells never split a weekday name', async ({ page, request }) => {
-    await openStory(page, new Sim(request), EDGE_STORY_IDS.reading, false);
+    await openStoryByAlert(page, new Sim(request), EDGE_STORY_IDS.reading, { dark: false });
     const tableEl = element(page, 2);
     await scrollUntilDrawn(page, tableEl);
     await expect(tableEl.getByText('Wednesday', { exact: true })).toBeVisible();

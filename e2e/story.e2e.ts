@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, shot, test } from './fixtures';
+import { expect, type Page, shot, test } from './fixtures';
 
 import { captureLog, Sim } from './sim';
+import { scrollUntilDrawn } from './story';
 import { openHome } from './video';
 
 async function openStory(page: Page, homeIndex: number, prefs: Record<string, boolean> = {}) {
@@ -10,16 +11,6 @@ async function openStory(page: Page, homeIndex: number, prefs: Record<string, bo
   await card.click();
   await page.getByTestId('page.story').waitFor();
   await page.getByTestId('story.list').waitFor();
-}
-
-/** The body is a virtualised list: rows further down exist only once the list has scrolled near them. */
-async function scrollUntilDrawn(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('story.list');
-  for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 600));
-    await page.waitForTimeout(100);
-  }
-  await target.first().scrollIntoViewIfNeeded();
 }
 
 test.describe('story page', () => {

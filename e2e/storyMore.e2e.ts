@@ -1,37 +1,9 @@
-import { advanceClock, expect, type Locator, type Page, shot, test } from './fixtures';
+import { advanceClock, expect, type Page, shot, test } from './fixtures';
 
 import { HOSTILE_FLAG, INLINE_CHANNEL, LEAD_CHANNEL, READING_STORY_IDS } from '../station-sim/content/readingStories';
-import { captureLog, reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
+import { captureLog, Sim } from './sim';
+import { openHomeQuickly, openStoryByAlert, scrollUntilDrawn } from './story';
 import { expectPlaying, mediaState, requestedPaths, videoCounts } from './video';
-
-/** A returning reader on home after a one-second splash. */
-async function openHome(page: Page, sim: Sim, { dark = false } = {}): Promise<void> {
-  await sim.editManifest((m) => {
-    m.ads.app_open_ad.timeout = 1;
-  });
-  await seedPrefs(page, RETURNING);
-  if (dark) await seedDarkMode(page);
-  await page.goto('/');
-  await reachHome(page);
-}
-
-/** Opens a story as an alert tap does. */
-async function openStory(page: Page, sim: Sim, storyId: string, options: { dark?: boolean } = {}): Promise<void> {
-  await openHome(page, sim, options);
-  await sim.sendAlert({ story_id: storyId });
-  await expect(page.getByTestId('page.story')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('story.list')).toBeVisible();
-}
-
-/** The body is a virtualised list: rows further down exist only once the list has scrolled near them. */
-async function scrollUntilDrawn(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('story.list');
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 600));
-    await page.waitForTimeout(100);
-  }
-  await target.first().scrollIntoViewIfNeeded();
-}
 
 const SPONSORED_FEED = '/arc/outboundfeeds/quarn-apps/v2/ans/sponsored-content/';
 
@@ -48,7 +20,7 @@ test.describe('story page: livestreams', () => {
     request,
   }) => {
     const sim = new Sim(request);
-    await openStory(page, sim, READING_STORY_IDS.liveLead);
+    await openStoryByAlert(page, sim, READING_STORY_IDS.liveLead);
     await expect(page.getByTestId('story.header.embed')).toBeVisible();
     await expect(page.getByTestId('player.2')).toBeVisible();
     await expectPlaying(page, '2', 1);
@@ -78,7 +50,7 @@ test.describe('story page: livestreams', () => {
     page,
     request,
   }) => {
-    await openStory(page, new Sim(request), READING_STORY_IDS.liveLead);
+    await openStoryByAlert(page, new Sim(request), READING_STORY_IDS.liveLead);
     await expectPlaying(page, '2', 1);
     const playlistPoster = page.getByTestId('story.playlist.poster');
     await scrollUntilDrawn(page, playlistPoster);
@@ -96,7 +68,7 @@ test.describe('story page: livestreams', () => {
   });
 
   test('an inline livestream checks the tokens, then plays its own channel', async ({ page, request }) => {
-    await openStory(page, new Sim(request), READING_STORY_IDS.liveInline);
+    await openStoryByAlert(page, new Sim(request), READING_STORY_IDS.liveInline);
     const block = page.getByTestId(`story.inlineLivestream.${INLINE_CHANNEL.id}`);
     await scrollUntilDrawn(page, block);
     const playerId = `content_${INLINE_CHANNEL.id}`;
@@ -130,7 +102,7 @@ test.describe('story page: livestreams', () => {
   test('with the token service down the livestream fails in its player only', async ({ page, request }) => {
     const sim = new Sim(request);
     await sim.fail('/quickplay/auth/', 503, 50);
-    await openStory(page, sim, READING_STORY_IDS.liveLead);
+    await openStoryByAlert(page, sim, READING_STORY_IDS.liveLead);
     await expect(page.getByTestId('story.title')).toHaveText('Watch live: The Harbor Bridge reopens');
     await expect(page.locator('[data-testid="player.2.retry"]')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('story.footer')).toHaveCount(1);
@@ -144,7 +116,7 @@ test.describe('story page: livestreams, silent services', () => {
 
   test('a silent token service holds the story back no longer than one request time-out', async ({ page, request }) => {
     const sim = new Sim(request);
-    await openHome(page, sim);
+    await openHomeQuickly(page, sim);
     await sim.hang('/quickplay/auth/', 5);
     await sim.sendAlert({ story_id: READING_STORY_IDS.liveLead });
     await expect(page.getByTestId('page.story')).toBeVisible({ timeout: 15_000 });
@@ -159,7 +131,7 @@ test.describe('story page: livestreams, silent services', () => {
     request,
   }) => {
     const sim = new Sim(request);
-    await openHome(page, sim);
+    await openHomeQuickly(page, sim);
     await sim.hang('/quickplay/auth/', 5);
     await sim.sendAlert({ story_id: READING_STORY_IDS.liveInline });
     await expect(page.getByTestId('story.list')).toBeVisible({ timeout: 15_000 });
@@ -183,7 +155,7 @@ test.describe('story page: sponsored, hostile, gallery', () => {
     request,
   }) => {
     const sim = new Sim(request);
-    await openHome(page, sim);
+    await openHomeQuickly(page, sim);
     const tile = page.getByTestId('home.sponsored');
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
@@ -221,7 +193,7 @@ test.describe('story page: sponsored, hostile, gallery', () => {
     const sim = new Sim(request);
     const [first] = await (await request.get(SPONSORED_FEED)).json();
     const videoText = first.content_elements.find((e: { type: string }) => e.type === 'video').description.basic;
-    await openStory(page, sim, first._id);
+    await openStoryByAlert(page, sim, first._id);
     await expect(page.getByTestId('story.header')).toBeVisible();
     await expect(page.getByTestId('story.ad.story_page_1')).toHaveCount(1);
     const video = page.locator('[data-testid^="story.video."][data-testid$=".poster"]').first();
@@ -242,7 +214,7 @@ test.describe('story page: sponsored, hostile, gallery', () => {
     const popups: Page[] = [];
     page.on('popup', (p) => popups.push(p));
     const log = captureLog(page);
-    await openStory(page, new Sim(request), READING_STORY_IDS.hostile);
+    await openStoryByAlert(page, new Sim(request), READING_STORY_IDS.hostile);
     const url = page.url();
     await expect(page.getByText('After the script.')).toBeVisible();
     await expect(page.getByText('A paragraph with handlers.')).toBeVisible();
@@ -297,7 +269,7 @@ test.describe('story page: sponsored, hostile, gallery', () => {
   });
 
   test('the gallery autoplays every 7 seconds and wraps around', async ({ page, request }) => {
-    await openHome(page, new Sim(request), { dark: true });
+    await openHomeQuickly(page, new Sim(request), { dark: true });
     const card = page.getByTestId('home.headline.1');
     await card.scrollIntoViewIfNeeded();
     await card.click();
@@ -325,7 +297,7 @@ test.describe('story page: sponsored, hostile, gallery', () => {
   test('inline sizes in story text cannot cover the page', async ({ page, request }) => {
     const popups: Page[] = [];
     page.on('popup', (p) => popups.push(p));
-    await openStory(page, new Sim(request), READING_STORY_IDS.oddSizes);
+    await openStoryByAlert(page, new Sim(request), READING_STORY_IDS.oddSizes);
     await shot(page, 'story-odd-sizes');
     const huge = await page.getByText('Huge type asked for.').boundingBox();
     expect(huge?.height ?? 0).toBeLessThan(915);
