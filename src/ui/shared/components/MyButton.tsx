@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { backgroundColor, textStyle } from '../../../support/config/app_theme';
+import { backgroundColorDyamic, textStyle } from '../../../support/config/app_theme';
+import { readableOn } from '../../../support/config/contrast';
+import { Color } from '../../../support/config/Color';
 import { cssColor, type ColorLike } from './cssColor';
 import { MyText } from './MyText';
 import { MyPressable } from './MyPressable';
@@ -12,6 +14,18 @@ export interface MyButtonProps {
   color: ColorLike;
   fullWidth?: boolean | undefined;
   testID?: string | undefined;
+}
+
+/** The button's colour when it can be read (a theme colour or #RRGGBB); other CSS colours are not. */
+function knownColor(color: ColorLike): Color | undefined {
+  if (color instanceof Color) return color;
+  return /^#[0-9A-Fa-f]{6}$/.test(color) ? Color.parseHex(color) : undefined;
+}
+
+/** The page's colour on the button, or black or white where that would not read on it. */
+function labelColor(color: ColorLike): Color {
+  const button = knownColor(color);
+  return button === undefined ? backgroundColorDyamic() : readableOn(backgroundColorDyamic(), button);
 }
 
 export const MyButton = observer(function MyButton({ text, onPress, color, fullWidth = false, testID }: MyButtonProps) {
@@ -31,7 +45,7 @@ export const MyButton = observer(function MyButton({ text, onPress, color, fullW
         numberOfLines={1}
         ellipsizeMode="tail"
         textAlign={fullWidth ? 'center' : undefined}
-        style={textStyle(backgroundColor(), { fontFamily: 'Roboto', fontSize: 16 })}
+        style={textStyle(labelColor(color), { fontFamily: 'Roboto', fontSize: 16 })}
       />
     </MyPressable>
   );
