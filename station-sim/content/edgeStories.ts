@@ -1,5 +1,5 @@
 import { PLAYLIST_UUID } from './special';
-import { ANS_VERSION, Ids, SITE, linkList, picture, table, type Ctx, type Json } from './elements';
+import { Ids, linkList, picture, servedStory, table, type Ctx, type Json } from './elements';
 
 /*
  * Stories for reading in both themes, served by id only (an alert's story_id opens them): a lead
@@ -84,21 +84,10 @@ const STORIES: Record<string, { headline: string; body: (ctx: Ctx, ids: Ids) => 
 export function edgeStoryDocument(ctx: Ctx, storyId: string): Json | undefined {
   const story = STORIES[storyId];
   if (!story) return undefined;
-  const url = `/weather/${storyId}/`;
-  const section = { _id: '/weather', type: 'section', _website: SITE, name: 'Weather', path: '/weather' };
-  return {
-    _id: storyId,
-    type: 'story',
-    version: ANS_VERSION,
-    language: 'en',
-    canonical_url: url,
-    canonical_website: SITE,
-    website_url: url,
-    headlines: { basic: story.headline },
-    display_date: new Date(ctx.now - 600_000).toISOString(),
-    first_publish_date: new Date(ctx.now - 3_600_000).toISOString(),
-    credits: { by: [{ type: 'author', name: 'Ava Monroe' }] },
-    taxonomy: { primary_section: section, sections: [section] },
-    ...story.body(ctx, new Ids(`edges:${storyId}`)),
-  };
+  return servedStory(
+    ctx,
+    storyId,
+    { headline: story.headline, section: { path: '/weather', name: 'Weather' } },
+    story.body(ctx, new Ids(`edges:${storyId}`)),
+  );
 }

@@ -40,6 +40,33 @@ export class Ids {
   }
 }
 
+/** A story served by id alone (an alert's story_id opens it): the record around its own fields. */
+export function servedStory(
+  ctx: Ctx,
+  storyId: string,
+  story: { headline: string; section: { path: string; name: string }; copyright?: string },
+  fields: Json,
+): Json {
+  const url = `${story.section.path}/${storyId}/`;
+  const section = { _id: story.section.path, type: 'section', _website: SITE, ...story.section };
+  return {
+    _id: storyId,
+    type: 'story',
+    version: ANS_VERSION,
+    language: 'en',
+    canonical_url: url,
+    canonical_website: SITE,
+    website_url: url,
+    headlines: { basic: story.headline },
+    display_date: new Date(ctx.now - 600_000).toISOString(),
+    first_publish_date: new Date(ctx.now - 3_600_000).toISOString(),
+    credits: { by: [{ type: 'author', name: 'Ava Monroe' }] },
+    taxonomy: { primary_section: section, sections: [section] },
+    ...(story.copyright === undefined ? {} : { copyright: story.copyright }),
+    ...fields,
+  };
+}
+
 export function text(ids: Ids, content: string): Json {
   return { _id: ids.next(), type: 'text', content, additional_properties: { comments: [], inline_comments: [] } };
 }

@@ -1,5 +1,5 @@
 import { PLAYLIST_UUID } from './special';
-import { ANS_VERSION, Ids, SITE, picture, simPage, type Ctx, type Json } from './elements';
+import { Ids, SITE, picture, servedStory, simPage, type Ctx, type Json } from './elements';
 
 /*
  * Stories for the story page's own cases, served by id only (an alert's story_id opens them): a
@@ -260,22 +260,14 @@ const STORIES: Record<string, { headline: string; body: (ctx: Ctx, ids: Ids) => 
 export function readingStoryDocument(ctx: Ctx, storyId: string): Json | undefined {
   const story = STORIES[storyId];
   if (!story) return undefined;
-  const url = `/news/local/${storyId}/`;
-  const section = { _id: '/news/local', type: 'section', _website: SITE, name: 'Local News', path: '/news/local' };
-  return {
-    _id: storyId,
-    type: 'story',
-    version: ANS_VERSION,
-    language: 'en',
-    canonical_url: url,
-    canonical_website: SITE,
-    website_url: url,
-    headlines: { basic: story.headline },
-    display_date: new Date(ctx.now - 600_000).toISOString(),
-    first_publish_date: new Date(ctx.now - 3_600_000).toISOString(),
-    credits: { by: [{ type: 'author', name: 'Ava Monroe' }] },
-    taxonomy: { primary_section: section, sections: [section] },
-    copyright: 'Copyright WQZX-TV. All rights reserved.',
-    ...story.body(ctx, new Ids(`reading:${storyId}`)),
-  };
+  return servedStory(
+    ctx,
+    storyId,
+    {
+      headline: story.headline,
+      section: { path: '/news/local', name: 'Local News' },
+      copyright: 'Copyright WQZX-TV. All rights reserved.',
+    },
+    story.body(ctx, new Ids(`reading:${storyId}`)),
+  );
 }
