@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, shot, test } from './fixtures';
+import { expect, type Page, shot, test } from './fixtures';
 
 import { MANIFEST, reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
+import { expectReadable } from './contrast';
 
 /** A returning reader whose version tag is already sent, so no tag write happens at start. */
 const SETTLED = { ...RETURNING, STORED_APP_VERSION: '1.0.5' } as const;
@@ -65,33 +66,6 @@ async function passSplashHolding(page: Page, net: { open: Set<string> }, held: (
 
 async function paths(sim: Sim): Promise<string[]> {
   return (await sim.requests()).map((r) => r.path);
-}
-
-/** WCAG contrast of an element's text colour against the first opaque background behind it. */
-async function textContrast(text: Locator): Promise<number> {
-  return text.evaluate((el) => {
-    const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
-    const fg = rgb(getComputedStyle(el).color);
-    let node: Element | null = el;
-    let bg = [255, 255, 255];
-    while (node) {
-      const c = rgb(getComputedStyle(node).backgroundColor);
-      if (c.length >= 3 && (c[3] ?? 1) > 0.99) {
-        bg = c;
-        break;
-      }
-      node = node.parentElement;
-    }
-    const lum = ([r = 0, g = 0, b = 0]: number[]) => {
-      const ch = (v: number) => {
-        const s = v / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
-    };
-    const [a, b] = [lum(fg), lum(bg)].sort((x, y) => y - x) as [number, number];
-    return (a + 0.05) / (b + 0.05);
-  });
 }
 
 test.describe('a late or failed first manifest', () => {
@@ -163,8 +137,8 @@ test.describe('a late or failed first manifest', () => {
       await shot(page, `home-error-${dark ? 'dark' : 'light'}`);
       const refresh = page.getByRole('button', { name: 'Refresh' });
       await expect(refresh).toBeVisible();
-      expect(await textContrast(page.getByText(UNAVAILABLE))).toBeGreaterThanOrEqual(4.5);
-      expect(await textContrast(refresh.getByText('Refresh'))).toBeGreaterThanOrEqual(4.5);
+      await expectReadable('the message', page.getByText(UNAVAILABLE));
+      await expectReadable('the Refresh label', refresh.getByText('Refresh'));
     });
   }
 
