@@ -5,6 +5,8 @@ export interface SnackbarSpec {
   message: string;
   durationMs: number;
   onTap?: () => void;
+  /** The crossed-out signal of the offline notice, unless told otherwise. */
+  icon?: 'offline' | 'none';
 }
 
 /** The one floating notice at a time; the host view draws it once it is on screen. */

@@ -1,11 +1,14 @@
 import { Share } from 'react-native';
 
-import type { ShareSheet } from './index';
+import { ShareOutcomes, type ShareSheet } from './index';
 
 export function createShareSheet(): ShareSheet {
+  const outcomes = new ShareOutcomes();
   return {
+    onOutcome: (listener) => outcomes.add(listener),
     async shareText(text: string) {
-      await Share.share({ message: text });
+      const result = await Share.share({ message: text });
+      outcomes.tell({ kind: result.action === Share.dismissedAction ? 'dismissed' : 'shared' });
     },
   };
 }

@@ -84,9 +84,11 @@ const Notice = observer(function Notice() {
         }}
         style={[styles.body, { backgroundColor: bg }]}
       >
-        <Animated.View style={{ opacity: pulse }}>
-          <SlashedIconGlyph testID="snackbar.icon" codePoint={GLYPH.wifi} size={24} color={fg} backgroundColor={bg} />
-        </Animated.View>
+        {current.icon === 'none' ? null : (
+          <Animated.View style={{ opacity: pulse }}>
+            <SlashedIconGlyph testID="snackbar.icon" codePoint={GLYPH.wifi} size={24} color={fg} backgroundColor={bg} />
+          </Animated.View>
+        )}
         <View style={styles.texts}>
           <Text style={textStyle(backgroundColor(), { fontSize: 16, fontWeight: '800' })}>{current.title}</Text>
           <Text style={textStyle(backgroundColor(), { fontSize: 14, fontWeight: '300' })}>{current.message}</Text>
