@@ -1,5 +1,6 @@
 import { expect, type Frame, type Locator, type Page, shot, test } from './fixtures';
 
+import { EMBED_STORY_IDS, SHORT_POST_HEIGHTS } from '../station-sim/content/embedStories';
 import { passSplash, PAST_SPLASH, reachHome, RETURNING, seedPrefs, Sim } from './sim';
 
 /** Opens a story as an alert tap does: through the splash and home. */
@@ -86,6 +87,68 @@ test.describe('embeds', () => {
     await shot(page, 'embeds');
   });
 
+  test('short Twitter and Facebook posts take their drawn height, the text follows; a tall one stops at three screens', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openStory(page, new Sim(request), EMBED_STORY_IDS.shortPosts);
+    const h = SHORT_POST_HEIGHTS;
+    const posts: [string, Locator, number, string][] = [
+      ['the tweet', page.getByTestId(byKind('twitter', true)).first(), h.tweet, 'After the short tweet.'],
+      [
+        'the Facebook post',
+        page.getByTestId(byKind('facebook', true)),
+        h.facebookPost,
+        'After the short Facebook post.',
+      ],
+      [
+        'the tweet in the text',
+        page.getByTestId(byKind('twitter')),
+        h.tweetInText,
+        'After the short tweet in the text.',
+      ],
+      [
+        'the Facebook post in the text',
+        page.getByTestId(byKind('facebook')),
+        h.facebookInText,
+        'After the short Facebook post in the text.',
+      ],
+    ];
+    for (const [name, view, drawn, after] of posts) {
+      await revealView(page, view);
+      // The post's frame + 20, as its page reports it.
+      await expect.poll(() => boxHeight(view), { message: name, timeout: 15_000 }).toBe(drawn + 20);
+      const box = (await view.boundingBox())!;
+      const post = (await (await frameOf(view)).locator('iframe').first().boundingBox())!;
+      expect(Math.round(post.height), name).toBe(drawn);
+      expect(post.y, name).toBeGreaterThanOrEqual(box.y);
+      expect(post.y + post.height, name).toBeLessThanOrEqual(box.y + box.height);
+      // The paragraph after the post follows it directly: no blank screen between them.
+      const next = page.getByText(after, { exact: true });
+      await expect(next).toBeVisible();
+      const gap = (await next.boundingBox())!.y - (box.y + box.height);
+      expect(gap, name).toBeGreaterThanOrEqual(0);
+      expect(gap, name).toBeLessThan(40);
+      await shot(page, `short-post-${name.replace(/ /g, '-')}`);
+    }
+
+    const tall = page.getByTestId(byKind('twitter', true)).nth(1);
+    await revealView(page, tall);
+    const screen = page.viewportSize()!.height;
+    await expect.poll(() => boxHeight(tall), { timeout: 15_000 }).toBe(3 * screen);
+    // The post's top is drawn at the top of its frame, and the rest scrolls inside it.
+    const inner = await frameOf(tall);
+    const post = (await inner.locator('iframe').first().boundingBox())!;
+    expect(Math.round(post.height)).toBe(h.tallTweet);
+    expect(post.y - (await tall.boundingBox())!.y).toBeLessThanOrEqual(20);
+    await expect.poll(() => inner.evaluate(() => document.scrollingElement!.scrollHeight)).toBeGreaterThan(3 * screen);
+    const end = page.getByText('After the tall tweet.', { exact: true });
+    await scrollStoryUntil(page, end);
+    await expect(end).toBeInViewport();
+    await shot(page, 'tall-post-end');
+  });
+
   test('hostile markup and a frame reaching for the app change nothing in it', async ({ page, request }) => {
     test.setTimeout(90_000);
     const dialogs: string[] = [];
@@ -135,6 +198,23 @@ test.describe('embeds', () => {
     }
   });
 });
+
+/** Scrolls the story list until `view` is drawn, then brings it into view. */
+async function revealView(page: Page, view: Locator): Promise<void> {
+  for (let step = 0; step < 60 && (await view.count()) === 0; step++) await scrollStory(page);
+  await view.scrollIntoViewIfNeeded();
+}
+
+async function scrollStoryUntil(page: Page, target: Locator): Promise<void> {
+  for (let step = 0; step < 60 && !(await target.isVisible()); step++) await scrollStory(page);
+  await target.scrollIntoViewIfNeeded();
+}
+
+async function frameOf(view: Locator): Promise<Frame> {
+  const frame = await (await view.locator('iframe').first().elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no frame in the embed');
+  return frame;
+}
 
 async function waitForFrame(page: Page, match: (f: Frame) => boolean): Promise<Frame> {
   await expect.poll(() => page.frames().some(match), { timeout: 10_000 }).toBe(true);

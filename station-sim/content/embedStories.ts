@@ -11,7 +11,17 @@ export const EMBED_STORY_IDS = {
   hostile: 'embeds-hostile',
   hugeHeights: 'embeds-huge-heights',
   scriptedNavigation: 'embeds-scripted-navigation',
+  shortPosts: 'embeds-short-posts',
 } as const;
+
+/** The heights the short-posts story's posts are drawn at by the services' stand-ins. */
+export const SHORT_POST_HEIGHTS = {
+  tweet: 180,
+  facebookPost: 200,
+  tweetInText: 150,
+  facebookInText: 210,
+  tallTweet: 4000,
+};
 
 /** What the scripted-navigation story's embed asks to open, again and again, without a tap. */
 export const SCRIPTED_ADDRESSES = (ctx: Ctx) => [
@@ -127,11 +137,42 @@ ask();setTimeout(ask,300);setTimeout(ask,1000);})();`;
   ];
 }
 
+/** Short posts, each followed by a paragraph, and one post taller than any screen. */
+function shortPostsBody(ctx: Ctx): Json[] {
+  const h = SHORT_POST_HEIGHTS;
+  const sdk = `${ctx.origin}/vendor/embeds/connect.facebook.net/en_US/sdk.js#xfbml=1&version=v18.0`;
+  const tweet = (height: number, words: string) =>
+    `<blockquote class="twitter-tweet" data-sim-height="${height}"><p>${words}</p><a href="${page(ctx, 'twitter.com/wqzx/status/2')}">March 4</a></blockquote>`;
+  return [
+    text('<p>Before the short posts.</p>'),
+    oembed('twitter', tweet(h.tweet, 'Low tide at 3:15.')),
+    text('<p>After the short tweet.</p>'),
+    oembed(
+      'facebook-post',
+      `<div id="fb-root"></div><script async defer crossorigin="anonymous" src="${sdk}"></script>` +
+        `<div class="fb-post" data-href="${page(ctx, 'www.facebook.com/wqzx/posts/3')}" data-sim-height="${h.facebookPost}"></div>`,
+    ),
+    text('<p>After the short Facebook post.</p>'),
+    // Banners follow the first and every fifth element after it: none comes between a post and its paragraph.
+    text('<p>The posts in the text come next.</p>'),
+    raw(tweet(h.tweetInText, 'Ferry back on schedule.')),
+    text('<p>After the short tweet in the text.</p>'),
+    raw(
+      `<blockquote cite="${page(ctx, 'www.facebook.com/wqzx/posts/4')}" data-sim-height="${h.facebookInText}"><p>Fair opens Saturday.</p></blockquote>`,
+    ),
+    text('<p>After the short Facebook post in the text.</p>'),
+    text('<p>A tall post comes next.</p>'),
+    oembed('twitter', tweet(h.tallTweet, 'A thread taller than any screen.')),
+    text('<p>After the tall tweet.</p>'),
+  ];
+}
+
 const BODIES: Record<string, { headline: string; body: (ctx: Ctx) => Json[] }> = {
   [EMBED_STORY_IDS.everyKind]: { headline: 'Every embed in one story', body: everyKindBody },
   [EMBED_STORY_IDS.hostile]: { headline: 'A story with hostile markup', body: hostileBody },
   [EMBED_STORY_IDS.hugeHeights]: { headline: 'Embeds taller than any page', body: hugeHeightsBody },
   [EMBED_STORY_IDS.scriptedNavigation]: { headline: 'A post that opens apps by itself', body: scriptedNavigationBody },
+  [EMBED_STORY_IDS.shortPosts]: { headline: 'Short posts and a tall one', body: shortPostsBody },
 };
 
 /** The document of one of these stories, or undefined for any other id. */

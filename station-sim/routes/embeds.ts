@@ -24,6 +24,9 @@ ${after}
 
 const ABSOLUTE = (path: string) => `function(el){var a=document.createElement('a');a.href=${path};return a.href;}`;
 const fromOrigin = (path: string) => `'${'${ORIGIN}'}/sim-embeds/${path}'`;
+/** A post drawn as high as its element's "data-sim-height" says, else `fallback`. */
+const sizedPost = (path: string, fallback: number) =>
+  ABSOLUTE(`${fromOrigin(path + '?h=')}+(parseInt(el.getAttribute('data-sim-height'),10)||${fallback})`);
 
 const SCRIPTS: Record<string, string> = {
   'www.instagram.com/embed.js': frameMaker(
@@ -35,7 +38,7 @@ const SCRIPTS: Record<string, string> = {
   'platform.twitter.com/widgets.js': frameMaker(
     'blockquote.twitter-tweet',
     'twitter-tweet twitter-tweet-rendered',
-    ABSOLUTE(fromOrigin('platform.twitter.com/embed/Tweet.html?h=320')),
+    sizedPost('platform.twitter.com/embed/Tweet.html', 320),
     `var handlers=[];var tw={events:{bind:function(n,f){if(n==='rendered')handlers.push(f);}},widgets:{load:build}};
 var queued=(window.twttr&&window.twttr._e)||[];window.twttr=tw;queued.forEach(function(f){try{f(tw);}catch(e){}});
 setTimeout(function(){build();handlers.forEach(function(f){try{f({});}catch(e){}});},400);`,
@@ -43,7 +46,7 @@ setTimeout(function(){build();handlers.forEach(function(f){try{f({});}catch(e){}
   'connect.facebook.net/en_US/sdk.js': frameMaker(
     '.fb-post, blockquote.fb-post',
     'fb-frame',
-    ABSOLUTE(fromOrigin('www.facebook.com/plugins/post.php?h=560')),
+    sizedPost('www.facebook.com/plugins/post.php', 560),
     `var render=[];window.FB={init:function(){},Event:{subscribe:function(n,f){if(n==='xfbml.render')render.push(f);}},
 XFBML:{parse:function(){setTimeout(function(){build();render.forEach(function(f){try{f();}catch(e){}});},300);}}};
 if(typeof window.fbAsyncInit==='function'){try{window.fbAsyncInit();}catch(e){}}else{window.FB.XFBML.parse();}`,

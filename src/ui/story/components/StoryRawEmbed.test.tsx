@@ -5,7 +5,7 @@ import { ContentElementModel } from '../../../models/news/content/ContentElement
 import type { FakeWebViews } from '../../../platform/webview/fake';
 import { onLog } from '../../../support/log';
 import { renderInApp, setUpApp } from '../../../test/renderWithApp';
-import { StoryRawEmbed } from './StoryRawEmbed';
+import { OEMBED_MONITOR, StoryRawEmbed } from './StoryRawEmbed';
 import { wrappedHtml } from './wrappedHtml';
 
 const oembed = (subtype: string | undefined, html?: string) =>
@@ -104,6 +104,39 @@ describe('oEmbed views', () => {
     expect(rule('https://news.example/2', request)).toBe('prevent');
     await flush();
     expect(app.platform.launcher.launched.map((l) => l.url)).toEqual(['https://news.example/1']);
+  });
+});
+
+describe('Twitter and Facebook posts take their drawn height', () => {
+  const screenHeight = () => Dimensions.get('window').height;
+  it.each([
+    ['twitter', 'twitter', '<blockquote class="twitter-tweet"></blockquote>', 0.8],
+    ['facebook-post', 'facebook', '<div class="fb-post"></div>', 0.7],
+  ])('%s: a share of the screen until the post posts, then its height', async (subtype, view, html, share) => {
+    const { views } = await show(oembed(subtype, html));
+    const id = `story.rawEmbed.2.${view}`;
+    expect(heightOf(id)).toBe(screenHeight() * share);
+    const web = views.last();
+    await act(async () => web.finish());
+    expect(web.scripts).toEqual([OEMBED_MONITOR]);
+    for (const [message, height] of [
+      ['200', 200],
+      ['90', 200],
+      ['NaN px', 200],
+      ['Infinity', 200],
+      ['40000000', 3 * screenHeight()],
+      ['180', 180],
+    ] as const) {
+      await act(async () => web.post('HeightChannel', message));
+      expect([message, heightOf(id)]).toEqual([message, height]);
+    }
+  });
+
+  it('YouTube keeps its 16:9 frame and opens no channel', async () => {
+    const { views } = await show(oembed('youtube', '<iframe src="https://www.youtube.com/embed/x"></iframe>'));
+    expect(views.last().props.channels ?? []).toEqual([]);
+    await act(async () => views.last().finish());
+    expect(views.last().scripts).toEqual([]);
   });
 });
 

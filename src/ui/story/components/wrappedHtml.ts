@@ -5,7 +5,9 @@ export function wrappedHtml(fragment: string, { isInstagram = false }: { isInsta
   const page = isInstagram
     ? 'body, html { margin: 0; padding: 0; width: 100%; }'
     : 'body, html { margin: 0; padding: 0; width: 100%; height: 100%; display: flex; justify-content: center; align-items: center; }' +
-      ' iframe { width: 100% !important; height: auto; aspect-ratio: 16 / 9; border: none; }';
+      ' iframe { width: 100% !important; height: auto; aspect-ratio: 16 / 9; border: none; }' +
+      // A post taller than its bounded frame starts at the top, where scrolling inside can reach it.
+      ' body { align-items: safe center; }';
   const always =
     ' blockquote.twitter-tweet, .fb-post { width: 100% !important; max-width: 600px; margin: auto; }' +
     ' blockquote.instagram-media { width: 100% !important; max-width: 540px; margin: auto !important; min-width: 0 !important; }' +
