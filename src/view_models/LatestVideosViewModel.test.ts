@@ -92,7 +92,7 @@ describe('LatestVideosViewModel', () => {
   });
 
   it.each([
-    ['one stream', [{ url: 'https://cdn/only.mp4' }], ''],
+    ['one stream', [{ url: 'https://cdn/only.mp4' }], 'https://cdn/only.mp4'],
     ['two streams', [{ url: 'https://cdn/a.mp4' }, { url: 'https://cdn/b.m3u8' }], 'https://cdn/a.mp4'],
     ['a first stream without address', [{}, { url: 'https://cdn/b.m3u8' }], ''],
   ])('with %s the stream address is %j', async (_, streams, url) => {

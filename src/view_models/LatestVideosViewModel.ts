@@ -113,10 +113,9 @@ export class LatestVideosViewModel extends BaseViewModel {
     return AppUtils.formatDateTime(this.latestVideo.firstPublishDate ?? new Date());
   }
 
-  /** The first stream's address, only when the video has at least two streams. */
+  /** The first stream's address; a video with a single stream plays that one, as the playlist does. */
   get streamUrl(): string {
-    const streams = this.latestVideo.streams ?? [];
-    return streams.length < 2 ? '' : (streams[0]?.url ?? '');
+    return this.latestVideo.streams?.[0]?.url ?? '';
   }
 
   get vodAdUrl(): string {
