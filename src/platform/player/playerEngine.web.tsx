@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../../support/log';
@@ -19,6 +19,42 @@ import { loadPreroll, type Preroll } from './vastPreroll';
 
 const LIVE_INTERVAL_MS = 60_000;
 const AD_TYPE = 'pre-roll';
+const LIVE_RED = '#D32F2F';
+
+const ICON = (path: string, size = 24) =>
+  `<svg viewBox="0 0 24 24" width="${size}" height="${size}" fill="#fff" aria-hidden="true"><path d="${path}"/></svg>`;
+const PLAY_PATH = 'M8 5v14l11-7z';
+const PAUSE_PATH = 'M6 19h4V5H6v14zm8-14v14h4V5h-4z';
+const SOUND_PATH =
+  'M3 9v6h4l5 5V4L7 9H3zm13.5 3A4.5 4.5 0 0 0 14 8v8a4.47 4.47 0 0 0 2.5-4zM14 3.23v2.06a7 7 0 0 1 0 13.42v2.06A9 9 0 0 0 14 3.23z';
+const MUTED_PATH =
+  'M16.5 12A4.5 4.5 0 0 0 14 8v2.18l2.45 2.45c.03-.2.05-.41.05-.63zM19 12c0 .94-.2 1.82-.54 2.64l1.51 1.51A8.8 8.8 0 0 0 21 12a9 9 0 0 0-7-8.77v2.06A7 7 0 0 1 19 12zM4.27 3 3 4.27 7.73 9H3v6h4l5 5v-6.73l4.25 4.25c-.67.52-1.42.93-2.25 1.18v2.06a9 9 0 0 0 3.69-1.81L19.73 21 21 19.73l-9-9L4.27 3zM12 4 9.91 6.09 12 8.18V4z';
+const FULLSCREEN_PATH = 'M7 14H5v5h5v-2H7v-3zm-2-4h2V7h3V5H5v5zm12 7h-3v2h5v-5h-2v3zM14 5v2h3v3h2V5h-5z';
+
+/** Keeps a picture-in-picture video in the document after its page has gone, so it plays on. */
+let parking: HTMLDivElement | undefined;
+function parkingLot(): HTMLDivElement {
+  if (!parking || !parking.isConnected) {
+    parking = document.createElement('div');
+    parking.dataset.testid = 'player.parking';
+    parking.setAttribute('aria-hidden', 'true');
+    parking.style.cssText = 'position:fixed;left:-10000px;top:0;width:320px;height:180px;overflow:hidden';
+    document.body.appendChild(parking);
+  }
+  return parking;
+}
+
+function controlButton(label: string, testId: string, path: string): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.setAttribute('aria-label', label);
+  button.dataset.testid = testId;
+  button.innerHTML = ICON(path);
+  button.style.cssText =
+    'width:40px;height:40px;border:0;padding:0;background:transparent;cursor:pointer;' +
+    'display:flex;align-items:center;justify-content:center';
+  return button;
+}
 
 type HlsModule = typeof import('hls.js');
 type Hls = InstanceType<HlsModule['default']>;
@@ -53,6 +89,17 @@ class WebPlayer {
   host: HTMLElement | undefined;
   private readonly pipButton: HTMLButtonElement;
   private readonly retryButton: HTMLButtonElement;
+  private readonly unavailableText: HTMLDivElement;
+  /** A livestream's own controls: play and pause, "LIVE", sound, fullscreen; no seek bar. */
+  private readonly liveBar: HTMLDivElement;
+  private readonly livePlayButton: HTMLButtonElement;
+  private readonly liveMuteButton: HTMLButtonElement;
+  private live = false;
+  private failed = false;
+  /** In picture-in-picture after its view went away: it plays on there until the window is closed. */
+  parked = false;
+  /** A release asked for while parked, done when the window closes; set by the channel. */
+  releaseWhenPiPCloses: (() => void) | undefined;
   /** Starts the same video again; set by the channel. */
   retry: (() => void) | undefined;
   private fullscreen = false;
@@ -110,7 +157,60 @@ class WebPlayer {
       this.retry?.();
     });
     this.frame.appendChild(this.retryButton);
+    this.unavailableText = document.createElement('div');
+    this.unavailableText.dataset.testid = `player.${playerId}.unavailableText`;
+    this.unavailableText.textContent = 'Video unavailable';
+    this.unavailableText.style.cssText =
+      'position:absolute;inset:0;display:none;align-items:center;justify-content:center;' +
+      'color:#fff;font:16px Roboto,sans-serif;text-align:center;padding:0 16px';
+    this.frame.appendChild(this.unavailableText);
+    this.liveBar = document.createElement('div');
+    this.liveBar.dataset.testid = `player.${playerId}.liveBar`;
+    this.liveBar.style.cssText =
+      'position:absolute;left:0;right:0;bottom:0;height:44px;padding:0 8px;display:none;align-items:center;' +
+      'gap:8px;background:linear-gradient(transparent,rgba(0,0,0,.6))';
+    this.livePlayButton = controlButton('Pause', `player.${playerId}.playPause`, PAUSE_PATH);
+    this.livePlayButton.addEventListener('click', () => {
+      if (this.video.paused) void this.playElement();
+      else this.video.pause();
+    });
+    const badge = document.createElement('span');
+    badge.dataset.testid = `player.${playerId}.live`;
+    badge.textContent = 'LIVE';
+    badge.style.cssText =
+      `background:${LIVE_RED};color:#fff;font:bold 12px Roboto,sans-serif;letter-spacing:.5px;` +
+      'padding:3px 6px;border-radius:3px;line-height:14px';
+    const spacer = document.createElement('span');
+    spacer.style.flex = '1';
+    this.liveMuteButton = controlButton('Mute', `player.${playerId}.mute`, SOUND_PATH);
+    this.liveMuteButton.addEventListener('click', () => {
+      this.video.muted = !this.video.muted;
+    });
+    const fullscreenButton = controlButton('Fullscreen', `player.${playerId}.fullscreen`, FULLSCREEN_PATH);
+    fullscreenButton.addEventListener('click', () => {
+      const request = document.fullscreenElement ? document.exitFullscreen() : this.frame.requestFullscreen();
+      request.catch((error: unknown) => log('Player ' + this.playerId + ': fullscreen refused: ', error));
+    });
+    this.liveBar.append(this.livePlayButton, badge, spacer, this.liveMuteButton, fullscreenButton);
+    this.frame.appendChild(this.liveBar);
     this.listen();
+  }
+
+  /** A livestream has no end to seek to: it gets its own bar instead of the browser's controls. */
+  setLive(live: boolean): void {
+    this.live = live;
+    this.video.controls = !live;
+    this.updatePiPButton();
+  }
+
+  private updateLiveBar(): void {
+    this.liveBar.style.display = this.live && !this.inAd && !this.failed ? 'flex' : 'none';
+    const paused = this.video.paused;
+    this.livePlayButton.setAttribute('aria-label', paused ? 'Play' : 'Pause');
+    this.livePlayButton.innerHTML = ICON(paused ? PLAY_PATH : PAUSE_PATH);
+    const muted = this.video.muted;
+    this.liveMuteButton.setAttribute('aria-label', muted ? 'Unmute' : 'Mute');
+    this.liveMuteButton.innerHTML = ICON(muted ? MUTED_PATH : SOUND_PATH);
   }
 
   private listen(): void {
@@ -131,8 +231,11 @@ class WebPlayer {
       this.updatePiPButton();
     });
     v.addEventListener('pause', () => {
+      this.updateLiveBar();
       if (!this.inAd) this.emit('onPlayingChanged', { isPlaying: false });
     });
+    v.addEventListener('play', () => this.updateLiveBar());
+    v.addEventListener('volumechange', () => this.updateLiveBar());
     v.addEventListener('ended', () => {
       if (this.inAd || !this.map) return;
       this.emit('onVideoComplete', {
@@ -152,6 +255,10 @@ class WebPlayer {
     v.addEventListener('enterpictureinpicture', () => this.updatePiPButton());
     v.addEventListener('leavepictureinpicture', () => {
       this.updatePiPButton();
+      if (this.parked) {
+        this.closedWhileParked();
+        return;
+      }
       // Back in its page when its view is still there; otherwise the window was simply closed.
       this.emit(this.host?.isConnected ? 'onPiPRestoreToInline' : 'onPiPClosed');
     });
@@ -177,13 +284,25 @@ class WebPlayer {
   /** Reports the failure and offers a tap that starts the video again. */
   fail(): void {
     this.emit('onError');
+    this.failed = true;
     this.video.controls = false;
     this.retryButton.style.display = 'flex';
+    this.updateLiveBar();
+  }
+
+  /** Nothing can be resolved to play: says so, and offers no retry, which could not help. */
+  unavailable(): void {
+    this.emit('onError');
+    this.failed = true;
+    this.video.controls = false;
+    this.unavailableText.style.display = 'flex';
+    this.updateLiveBar();
   }
 
   updatePiPButton(): void {
     const available = typeof document !== 'undefined' && document.pictureInPictureEnabled === true;
     this.pipButton.style.display = available && this.started && !this.inAd ? 'flex' : 'none';
+    this.updateLiveBar();
   }
 
   get inPiP(): boolean {
@@ -205,14 +324,38 @@ class WebPlayer {
   }
 
   attach(host: HTMLElement): void {
+    this.unpark();
     this.host = host;
     if (this.frame.parentElement !== host) host.appendChild(this.frame);
   }
 
+  /** The view is going away; a video in picture-in-picture moves aside and plays on. */
   detach(host: HTMLElement): void {
     if (this.host !== host) return;
     this.host = undefined;
-    if (this.frame.parentElement === host) host.removeChild(this.frame);
+    if (this.inPiP) {
+      this.parked = true;
+      parkingLot().appendChild(this.frame);
+    } else if (this.frame.parentElement === host) {
+      host.removeChild(this.frame);
+    }
+  }
+
+  /** Its page is gone: closing the window ends the video, and a release asked for meanwhile is done. */
+  closedWhileParked(): void {
+    if (!this.parked) return;
+    this.unpark();
+    this.video.pause();
+    const release = this.releaseWhenPiPCloses;
+    this.releaseWhenPiPCloses = undefined;
+    this.emit('onPiPClosed');
+    release?.();
+  }
+
+  private unpark(): void {
+    if (!this.parked) return;
+    this.parked = false;
+    this.frame.remove();
   }
 
   /** Plays, falling back to muted playback where the browser refuses sound without a tap. */
@@ -267,6 +410,9 @@ class WebPlayer {
   teardown(): void {
     this.generation += 1;
     this.retryButton.style.display = 'none';
+    this.unavailableText.style.display = 'none';
+    this.failed = false;
+    this.live = false;
     this.video.controls = true;
     clearInterval(this.intervalTimer);
     this.intervalTimer = undefined;
@@ -323,17 +469,21 @@ class WebPlayerChannel implements PlayerChannel {
     const id = typeof args?.playerId === 'string' ? args.playerId : '';
     switch (method) {
       case 'initialize':
+        this.settleParked();
         this.player(id);
         return true;
       case 'play':
         return 'streamUrl' in (args ?? {}) ? this.start(playMapOf(args)) : this.resume(id);
       case 'pause': {
-        this.players.get(id)?.video.pause();
-        return this.players.has(id);
+        const p = this.players.get(id);
+        // Its page is gone but the reader keeps watching in the window.
+        if (p && !p.parked) p.video.pause();
+        return p !== undefined;
       }
       case 'stop': {
         const p = this.players.get(id);
         if (!p) return false;
+        if (p.parked) return true;
         p.video.pause();
         p.hls?.stopLoad();
         return true;
@@ -341,10 +491,12 @@ class WebPlayerChannel implements PlayerChannel {
       case 'dispose': {
         const p = this.players.get(id);
         if (!p) return false;
+        if (p.parked && p.inPiP) {
+          p.releaseWhenPiPCloses = () => this.release(p);
+          return true;
+        }
         if (p.inPiP) await exitPiP();
-        p.teardown();
-        p.release();
-        this.players.delete(id);
+        this.release(p);
         return true;
       }
       case 'resumeLivestream': {
@@ -357,6 +509,7 @@ class WebPlayerChannel implements PlayerChannel {
       case 'closePiP':
       case 'sendKillBroadcast':
         await exitPiP();
+        this.settleParked();
         return true;
       case 'configureQuickplay':
         this.quickplay = quickplayMapOf(args);
@@ -366,6 +519,17 @@ class WebPlayerChannel implements PlayerChannel {
       default:
         return false;
     }
+  }
+
+  /** Parked players whose window has closed, whether or not its event has come yet. */
+  private settleParked(): void {
+    for (const p of [...this.players.values()]) if (p.parked && !p.inPiP) p.closedWhileParked();
+  }
+
+  private release(p: WebPlayer): void {
+    p.teardown();
+    p.release();
+    if (this.players.get(p.playerId) === p) this.players.delete(p.playerId);
   }
 
   private status(): Record<string, unknown> {
@@ -389,6 +553,7 @@ class WebPlayerChannel implements PlayerChannel {
   private async start(map: PlayMap): Promise<boolean> {
     const p = this.player(map.playerId);
     p.teardown();
+    p.setLive(map.videoType === 'Livestream');
     p.retry = () => void this.start(map);
     const generation = p.generation;
     p.map = map;
@@ -409,7 +574,7 @@ class WebPlayerChannel implements PlayerChannel {
     }
     if (url === '') {
       log('Player ' + map.playerId + ': nothing to play');
-      p.fail();
+      p.unavailable();
       return false;
     }
     p.resolvedUrl = url;
@@ -473,7 +638,9 @@ export function createPlayer(): PlayerPlatform {
 
   function WebPlayerView({ playerId }: PlayerViewProps) {
     const ref = useRef<View>(null);
-    useEffect(() => {
+    // A layout effect, so the element leaves while it is still in the document (a video in
+    // picture-in-picture is moved aside rather than dropped).
+    useLayoutEffect(() => {
       // react-native-web renders a View as a div; the player's element lives inside it.
       const host = ref.current as unknown as HTMLElement | null;
       if (!host) return undefined;

@@ -11,10 +11,20 @@ import { MyPressable } from '../../components/MyPressable';
 const EXPAND = 0xf065;
 const BLUE = '#2196F3';
 
+/**
+ * Whether the view has anything to play: a stream address, or a video-platform id to resolve one.
+ * Without either no player is set up (so no picture-in-picture window is closed for nothing).
+ */
+export function hasPlayableSource(p: Pick<PlayerWidgetParams, 'streamUrl' | 'useQuickPlay' | 'contentId'>): boolean {
+  return p.streamUrl !== '' || (p.useQuickPlay && (p.contentId ?? '') !== '');
+}
+
 /** One inline player: a progress indicator until it is set up, then the player's own view. */
 export const AndroidVideoPlayerWidget = observer(function AndroidVideoPlayerWidget(props: PlayerWidgetParams) {
   const [controller, setController] = useState<PlayerViewController>();
+  const playable = hasPlayableSource(props);
   useEffect(() => {
+    if (!playable) return undefined;
     // Created here rather than during render, so a discarded render never starts a player.
     const c = new PlayerViewController(props);
     setController(c);
@@ -24,6 +34,13 @@ export const AndroidVideoPlayerWidget = observer(function AndroidVideoPlayerWidg
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (!playable) {
+    return (
+      <View style={[styles.box, styles.center]} testID={`player.${props.playerId}.unavailable`}>
+        <MyText text="Video unavailable" style={styles.unavailable} />
+      </View>
+    );
+  }
   if (controller?.isDisposed) {
     return (
       <View style={styles.disposed} testID={`player.${props.playerId}.disposed`}>
@@ -67,6 +84,7 @@ const styles = StyleSheet.create({
   box: { width: '100%', height: '100%', backgroundColor: '#000000' },
   disposed: { width: '100%', height: 200, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { color: '#FFFFFF', fontSize: 16 },
   overlay: {
     position: 'absolute',
     top: 0,
