@@ -126,6 +126,7 @@ const LiveBody = observer(function LiveBody({ vm, page }: { vm: LiveNewsViewMode
           <MyText
             testID="live.unavailable"
             text="Livestream currently unavailable."
+            textAlign="center"
             style={[textStyle(primaryColorDynamic(), { fontSize: 16 }), styles.sideMargin]}
           />
         ) : (
