@@ -13,3 +13,4 @@ export { SettingsMainPage } from '../settings/SettingsMainPage';
 export { StoryListingMainPage } from '../story_listing/StoryListingMainPage';
 export { StoryMainPage } from '../story/StoryMainPage';
 export { WebViewComponent } from '../web_view/WebViewComponent';
+export { default as WeatherDialogs } from '../base_scaffold_screen/WeatherDialogs';
