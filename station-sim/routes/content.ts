@@ -8,6 +8,7 @@ import { PLAYLIST_UUID } from '../content/special';
 import { edgeStoryDocument } from '../content/edgeStories';
 import { embedStoryDocument } from '../content/embedStories';
 import { readingStoryDocument } from '../content/readingStories';
+import { watchingStoryDocument } from '../content/watchingStories';
 import {
   feedQuery,
   homeEntries,
@@ -90,7 +91,10 @@ export function registerContentRoutes(app: FastifyInstance, state: SimState, own
     const id = request.params.id ?? '';
     const embeds = entry
       ? undefined
-      : (embedStoryDocument(ctx, id) ?? readingStoryDocument(ctx, id) ?? edgeStoryDocument(ctx, id));
+      : (embedStoryDocument(ctx, id) ??
+        readingStoryDocument(ctx, id) ??
+        edgeStoryDocument(ctx, id) ??
+        watchingStoryDocument(ctx, id));
     if (embeds) return send(reply, { json: embeds });
     if (!entry) return notFound(request, reply);
     return send(reply, { json: withStoryLength(storyDocument(ctx, entry), storyLength) });
