@@ -257,6 +257,15 @@ export function list<T>(value: unknown, key: string, model: Decoder<T>): readonl
   return out;
 }
 
+/** A list of lists of records (a table's rows): a list that is null is an empty list. */
+export function lists<T>(value: unknown, key: string, model: Decoder<T>): readonly (readonly T[])[] {
+  if (value === undefined || value === null) return EMPTY_LIST;
+  if (!Array.isArray(value)) return fail(key, 'a list');
+  const out: (readonly T[])[] = [];
+  for (let i = 0; i < value.length; i++) out.push(list(value[i], key, model));
+  return out;
+}
+
 /** Validated in place and kept as delivered: no copy. */
 export function textList(value: unknown, key: string): readonly string[] {
   if (value === undefined || value === null) return EMPTY_LIST;
