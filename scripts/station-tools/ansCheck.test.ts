@@ -69,6 +69,17 @@ describe('ANS linter', () => {
       [['error', 'websites.wqzx.website_url', 'text', 'an integer']],
     ],
     [
+      // Both social-link keys are held, in fields of their own; each list's entries are looked at under their own key.
+      'a malformed social link under either of its keys',
+      story({
+        credits: {
+          by: [{ name: 'Pat', social_links: [{ site: 'x' }], socialLinks: [{ site: 'y' }, { site: 'z', url: 4 }] }],
+        },
+      }),
+      'story',
+      [['error', 'credits.by[0].socialLinks[1].url', 'text', 'an integer']],
+    ],
+    [
       'a list where records are expected, and a non-object in a list of records',
       story({
         content_elements: [

@@ -11,6 +11,7 @@ import {
   storyListFromJson,
 } from '../../src/models/news';
 import { MAX_DEPTH, NESTING } from '../../src/models/news/decode';
+import { fieldName, heldOf, type RecordDeclaration, RECORDS } from '../../src/models/news/records';
 import { asObject, type Finding, keyPath } from './findings';
 
 /**
@@ -26,7 +27,7 @@ export interface AnsReport {
   findings: Finding[];
 }
 
-type RecordClass = { fromJson(json: unknown): unknown; prototype: object };
+type RecordClass = { fromJson(json: unknown): unknown; prototype: object; name: string };
 
 /** Custom embeds the story page draws; every other subtype takes no space. */
 const DRAWN_CUSTOM_EMBEDS: readonly string[] = [ElementSubtype.videoPlaylist, ElementSubtype.quickplayLivestream];
@@ -159,21 +160,11 @@ function checkCardImage(item: ContentElementModel | SingleStoryFeedModel, path: 
 
 // ---- emptied records -------------------------------------------------------------------------
 
-const containment = new Map<RecordClass, boolean>();
+const DECLARED: Readonly<Record<string, RecordDeclaration>> = RECORDS;
 
-/** A contained record never throws from `fromJson`; an uncontained one fails its holder instead. */
+/** A contained record empties itself; an uncontained one fails its holder instead. */
 function isContained(model: RecordClass): boolean {
-  let contained = containment.get(model);
-  if (contained === undefined) {
-    try {
-      model.fromJson(0);
-      contained = true;
-    } catch {
-      contained = false;
-    }
-    containment.set(model, contained);
-  }
-  return contained;
+  return DECLARED[model.name]?.contained === true;
 }
 
 /**
@@ -199,8 +190,10 @@ function isRecord(value: unknown): value is object {
   return Object.getPrototypeOf(value) !== Object.prototype;
 }
 
-function fieldName(key: string): string {
-  return key.replace(/^_/, '').replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+/** The field the record keeps a key's value in, as declared; undefined for a key it does not keep. */
+function fieldOf(model: RecordClass, key: string): string | undefined {
+  const declared = DECLARED[model.name]?.keys.find((entry) => entry[0] === key && heldOf(entry) === 'kept');
+  return declared && fieldName(declared);
 }
 
 /**
@@ -237,8 +230,9 @@ function walk(
   const decoded = model.fromJson(record) as Record<string, unknown>;
   for (const key of Object.keys(record)) {
     const value = record[key];
-    if (typeof value !== 'object' || value === null) continue;
-    inner(decoded[fieldName(key)], value, keyPath(path, key), depth + 1, findings, emptied);
+    const field = fieldOf(model, key);
+    if (typeof value !== 'object' || value === null || field === undefined) continue;
+    inner(decoded[field], value, keyPath(path, key), depth + 1, findings, emptied);
   }
   return decoded;
 }
