@@ -2,7 +2,7 @@
 // `node scripts/stages.mjs lint test:unit` runs only the stages named.
 import { spawnSync } from 'node:child_process';
 
-const STAGES = ['typecheck', 'lint', 'test:unit', 'build:web', 'check:size', 'check:android', 'test:e2e'];
+const STAGES = ['check:gen', 'typecheck', 'lint', 'test:unit', 'build:web', 'check:size', 'check:android', 'test:e2e'];
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 const stages = process.argv.length > 2 ? process.argv.slice(2) : STAGES;
