@@ -1,4 +1,5 @@
-import { ShareOutcomes, type ShareOrigin, type ShareOutcome, type ShareSheet } from './index';
+import type { ShareOrigin, ShareOutcome, ShareSheet } from './index';
+import { ShareOutcomes } from './outcomes';
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: { text: string; origin: ShareOrigin | undefined }[] = [];

@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-import { ShareOutcomes, type ShareSheet } from './index';
+import type { ShareSheet } from './index';
+import { ShareOutcomes } from './outcomes';
 
 export function createShareSheet(): ShareSheet {
   const outcomes = new ShareOutcomes();

@@ -1,4 +1,5 @@
-import { linkIn, type ShareOutcome } from './index';
+import type { ShareOutcome } from './index';
+import * as sharing from './browserShare';
 import { createShareSheet } from './share.web';
 
 const TEXT = 'High tide tonight http://localhost:4600/news/local/tide/';
@@ -18,8 +19,9 @@ function browser({ share, writeText }: { share?: Share; writeText?: Write }) {
   });
 }
 
-async function shareOnce(text = TEXT) {
-  const sheet = createShareSheet();
+// Jest cannot fetch a chunk as the browser build does.
+async function shareOnce(text = TEXT, load = () => Promise.resolve(sharing)) {
+  const sheet = createShareSheet(load);
   const outcomes: ShareOutcome[] = [];
   sheet.onOutcome((o) => outcomes.push(o));
   const result = await sheet.shareText(text, undefined).then(
@@ -74,6 +76,14 @@ describe('browser share sheet', () => {
     expect(result).toBe('rejected');
   });
 
+  it('sharing code that cannot be fetched (offline): the share fails, with the whole text for the notice', async () => {
+    browser({ writeText });
+    const { outcomes, result } = await shareOnce(TEXT, () => Promise.reject(new Error('chunk failed')));
+    expect(copied).toEqual([]);
+    expect(outcomes).toEqual([{ kind: 'failed', link: TEXT }]);
+    expect(result).toBe('rejected');
+  });
+
   it('a text without a link is copied whole', async () => {
     browser({ writeText });
     const { outcomes } = await shareOnce('Check out the new WQZX app!');
@@ -89,5 +99,5 @@ describe('the link of a shared text', () => {
     ['A title www.wqzx.example/news/x/', 'www.wqzx.example/news/x/'],
     ['A title /news/x/', undefined],
     ['', undefined],
-  ])('%j → %j', (text, link) => expect(linkIn(text)).toBe(link));
+  ])('%j → %j', (text, link) => expect(sharing.linkIn(text)).toBe(link));
 });
