@@ -87,7 +87,7 @@ test.describe('embeds', () => {
     await shot(page, 'embeds');
   });
 
-  test('short Twitter and Facebook posts take their drawn height, the text follows; a tall one stops at three screens', async ({
+  test('short Twitter and Facebook posts take their drawn height, the text follows; a tall one stops at three screens; an undrawn one shows its fallback lines', async ({
     page,
     request,
   }) => {
@@ -98,7 +98,7 @@ test.describe('embeds', () => {
       ['the tweet', page.getByTestId(byKind('twitter', true)).first(), h.tweet, 'After the short tweet.'],
       [
         'the Facebook post',
-        page.getByTestId(byKind('facebook', true)),
+        page.getByTestId(byKind('facebook', true)).first(),
         h.facebookPost,
         'After the short Facebook post.',
       ],
@@ -147,6 +147,23 @@ test.describe('embeds', () => {
     await scrollStoryUntil(page, end);
     await expect(end).toBeInViewport();
     await shot(page, 'tall-post-end');
+
+    // A post whose service never draws it: its own few fallback lines, and the text right after them.
+    const undrawn = page.getByTestId(byKind('facebook', true)).nth(1);
+    await revealView(page, undrawn);
+    const fallback = (await frameOf(undrawn)).getByText('Harbor cleanup Sunday at 9.');
+    await expect(fallback).toBeVisible();
+    await expect.poll(() => boxHeight(undrawn), { timeout: 15_000 }).toBeLessThan(200);
+    const box = (await undrawn.boundingBox())!;
+    const lines = (await fallback.boundingBox())!;
+    expect(lines.y).toBeGreaterThanOrEqual(box.y);
+    expect(lines.y + lines.height).toBeLessThanOrEqual(box.y + box.height);
+    const next = page.getByText('After the post its service never drew.', { exact: true });
+    await expect(next).toBeVisible();
+    const gap = (await next.boundingBox())!.y - (box.y + box.height);
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(40);
+    await shot(page, 'undrawn-post');
   });
 
   test('hostile markup and a frame reaching for the app change nothing in it', async ({ page, request }) => {

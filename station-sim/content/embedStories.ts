@@ -164,6 +164,14 @@ function shortPostsBody(ctx: Ctx): Json[] {
     text('<p>A tall post comes next.</p>'),
     oembed('twitter', tweet(h.tallTweet, 'A thread taller than any screen.')),
     text('<p>After the tall tweet.</p>'),
+    // Its service's script is not to be had: only the post's own fallback lines are drawn.
+    oembed(
+      'facebook',
+      `<div id="fb-root"></div><script async defer src="${ctx.origin}/vendor/embeds/connect.facebook.net/en_US/missing.js"></script>` +
+        `<div class="fb-post" data-href="${page(ctx, 'www.facebook.com/wqzx/posts/5')}"><blockquote cite="${page(ctx, 'www.facebook.com/wqzx/posts/5')}" class="fb-xfbml-parse-ignore">` +
+        `<p>Harbor cleanup Sunday at 9.</p><a href="${page(ctx, 'www.facebook.com/wqzx/posts/5')}">WQZX on Facebook</a></blockquote></div>`,
+    ),
+    text('<p>After the post its service never drew.</p>'),
   ];
 }
 

@@ -121,7 +121,9 @@ describe('Twitter and Facebook posts take their drawn height', () => {
     expect(web.scripts).toEqual([OEMBED_MONITOR]);
     for (const [message, height] of [
       ['200', 200],
-      ['90', 200],
+      ['40', 200],
+      ['90', 90],
+      ['200', 200],
       ['NaN px', 200],
       ['Infinity', 200],
       ['40000000', 3 * screenHeight()],

@@ -44,8 +44,11 @@ export function StoryRawEmbed({ element, position }: { element: ContentElementMo
   }
 }
 
-/** A posted height must exceed this to be taken, as for the embed family's posts. */
-const ACCEPT = 100;
+/**
+ * A posted height must exceed this to be taken: low, so a post whose service never renders it still
+ * sheds the blank share of the screen around its few lines of fallback text.
+ */
+const ACCEPT = 40;
 const CHANNELS: readonly WebViewChannel[] = ['HeightChannel'];
 
 /**
