@@ -3,6 +3,7 @@ import { expect, type Page, shot, test } from './fixtures';
 import { READING_STORY_IDS } from '../station-sim/content/readingStories';
 import { openStoryByAlert } from './story';
 import { Sim } from './sim';
+import { openHome } from './video';
 
 const STORY = READING_STORY_IDS.oddSizes;
 const DOMAIN = 'https://www.wqzx.example';
@@ -97,4 +98,30 @@ test.describe('sharing a story in a browser', () => {
       await expect(page.getByTestId('page.story')).toBeVisible();
     });
   }
+});
+
+test.describe('sharing a latest video in a browser', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('no share sheet: the video’s link is copied and the reader is told', async ({ page, request }) => {
+    const sim = new Sim(request);
+    await sim.reset();
+    await sim.editManifest((m) => {
+      m.settings.station_domain = DOMAIN;
+    });
+    await browserAnswers(page, { share: 'absent', clipboard: 'granted' });
+    await openHome(page);
+    const card = page.getByTestId('home.videos.0');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByTestId('page.latestVideos').waitFor();
+
+    await page.getByTestId('latestVideos.share').click();
+    const snackbar = page.getByTestId('snackbar');
+    await expect(snackbar.getByText('Link copied', { exact: true })).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(new RegExp(`^${DOMAIN.replace(/\./g, '\\.')}/\\S+$`));
+    await expect(snackbar.getByText(copied, { exact: true })).toBeVisible();
+    await shot(page, 'share-latest-video');
+  });
 });
