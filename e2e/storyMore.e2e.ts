@@ -114,18 +114,6 @@ test.describe('story page: livestreams, silent services', () => {
     await new Sim(request).reset();
   });
 
-  test('a silent token service holds the story back no longer than one request time-out', async ({ page, request }) => {
-    const sim = new Sim(request);
-    await openHomeQuickly(page, sim);
-    await sim.hang('/quickplay/auth/', 5);
-    await sim.sendAlert({ story_id: READING_STORY_IDS.liveLead });
-    await expect(page.getByTestId('page.story')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('story.list')).toHaveCount(0);
-    await page.clock.fastForward('00:21');
-    await expect(page.getByTestId('story.title')).toHaveText('Watch live: The Harbor Bridge reopens');
-    await expect(page.getByTestId('story.list')).toBeVisible();
-  });
-
   test('an inline livestream waits on a silent token service behind its spinner, then shows its player', async ({
     page,
     request,

@@ -92,8 +92,9 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-function open(id = 's', sponsored = false): NewsViewModel {
+function open(id = 's', sponsored = false, connectivity = { isConnected: true }): NewsViewModel {
   return NewsViewModel.instance(id, sponsored, {
+    connectivity,
     newsRepository: news as unknown as NewsRepository,
     livestreamRepository: livestream as unknown as LivestreamRepository,
     tokenAuthorizationRepository: tokens as unknown as TokenAuthorizationRepository,
@@ -165,17 +166,30 @@ describe('the story fetch', () => {
     expect(dropped.state).toBe(EViewState.complete);
   });
 
-  it('a failed story is the empty story, complete, with no further requests', async () => {
-    news.story = Response.failure();
-    const vm = open();
-    await vm.loaded;
-    expect(vm.story?.id).toBeNull();
-    expect(vm.contentElements).toEqual([]);
-    expect(vm.state).toBe(EViewState.complete);
-    expect(news.calls).toEqual(['news s']);
-  });
+  it.each<[string, boolean, string]>([
+    ['online', true, 'This story could not be loaded. Please try again.'],
+    [
+      'offline',
+      false,
+      'You are offline, and this story is not saved on this device. Connect to the internet and try again.',
+    ],
+  ])(
+    'a failed story %s is the error state with its message; fetching again shows the story',
+    async (_name, isConnected, message) => {
+      news.story = Response.failure();
+      const vm = open('s', false, { isConnected });
+      await vm.loaded;
+      expect([vm.state, vm.errorMessage]).toEqual([EViewState.error, message]);
+      expect(chartbeat.views).toEqual([]);
+      news.story = Response.success(SingleStoryFeedModel.fromJson({ _id: 's', headlines: { basic: 'Back' } }));
+      await vm.fetchData();
+      expect(vm.state).toBe(EViewState.complete);
+      expect(vm.story?.headlines?.basic).toBe('Back');
+      expect(news.calls).toEqual(['news s', 'news s']);
+    },
+  );
 
-  it('a sponsored story is the first of its list, and none when the list is absent', async () => {
+  it('a sponsored story is the first of its list; an absent list is a failure', async () => {
     const vm = open('sp', true);
     await vm.loaded;
     expect(news.calls).toEqual(['sponsored sp']);
@@ -184,7 +198,43 @@ describe('the story fetch', () => {
     const none = open('sp2', true);
     await none.loaded;
     expect(none.story).toBeUndefined();
-    expect(none.state).toBe(EViewState.complete);
+    expect(none.state).toBe(EViewState.error);
+  });
+
+  it('an answer that arrives after a newer fetch began is dropped', async () => {
+    let answerFirst: (r: Response<SingleStoryFeedModel>) => void = () => {};
+    news.fetchNews = (id: string) => {
+      news.calls.push('news ' + id);
+      return news.calls.length === 1
+        ? new Promise((resolve) => (answerFirst = resolve))
+        : Promise.resolve(Response.success(SingleStoryFeedModel.fromJson({ _id: 'new' })));
+    };
+    const vm = open();
+    await vm.fetchData();
+    answerFirst(Response.failure());
+    await vm.loaded;
+    expect([vm.state, vm.story?.id]).toEqual([EViewState.complete, 'new']);
+  });
+
+  it('draws a story with a Quickplay lead at once; its token check goes on behind it', async () => {
+    news.story = Response.success(
+      SingleStoryFeedModel.fromJson({
+        promo_items: { lead_art: { type: 'custom_embed', subtype: 'quickplay-livestream' } },
+      }),
+    );
+    let answerToken: ((r: Response<QuickplayIAMTokenModel>) => void) | undefined;
+    const real = tokens.fetchPlatformAuthToken;
+    tokens.fetchPlatformAuthToken = () => new Promise((resolve) => (answerToken = resolve));
+    try {
+      const vm = open();
+      for (let turn = 0; turn < 50 && answerToken === undefined; turn++) await Promise.resolve();
+      expect([vm.state, vm.leadTokensPending]).toEqual([EViewState.complete, true]);
+      answerToken?.(Response.failure());
+      await vm.loaded;
+      expect([vm.leadTokensPending, vm.quickplayTokensReady]).toEqual([false, false]);
+    } finally {
+      tokens.fetchPlatformAuthToken = real;
+    }
   });
 
   it.each<[string, object, number, string[]]>([

@@ -22,6 +22,7 @@ import { AppUtils } from '../support/config/AppUtils';
 import { sessionManager } from '../support/config/sessionManager';
 import { EViewState } from '../support/enums/EViewState';
 import { creditsLike } from '../support/config/storyCredits';
+import { ConnectivityService } from '../support/config/ConnectivityService';
 import { log } from '../support/log';
 import { Registry } from '../support/registry/Registry';
 import { BaseViewModel } from './BaseViewModel';
@@ -34,11 +35,16 @@ const START_DELAY_MS = 50;
 const EMPTY_ELEMENT = ContentElementModel.fromJson({});
 const EMPTY_PROMO = PromoItemsModel.fromJson({});
 
+export const STORY_FAILED_MESSAGE = 'This story could not be loaded. Please try again.';
+export const STORY_OFFLINE_MESSAGE =
+  'You are offline, and this story is not saved on this device. Connect to the internet and try again.';
+
 export interface NewsViewModelDeps {
   newsRepository?: NewsRepository;
   livestreamRepository?: LivestreamRepository;
   tokenAuthorizationRepository?: TokenAuthorizationRepository;
   chartbeat?: ChartbeatService;
+  connectivity?: { readonly isConnected: boolean };
 }
 
 function isPlaylistEmbed(element: ContentElementModel | null | undefined): boolean {
@@ -63,6 +69,7 @@ export class NewsViewModel extends BaseViewModel {
   readonly livestreamRepository: LivestreamRepository;
   readonly tokenAuthorizationRepository: TokenAuthorizationRepository;
   private readonly chartbeatService: ChartbeatService;
+  private readonly connectivity: () => { readonly isConnected: boolean } | undefined;
 
   readonly videoStates = observable.map<number, boolean>();
   livestreamData: LiveStreamNewsModel | undefined = undefined;
@@ -71,10 +78,15 @@ export class NewsViewModel extends BaseViewModel {
   story: SingleStoryFeedModel | undefined = undefined;
   quickplayTokensReady = false;
   isPlaylistActive = false;
+  /** The lead livestream's token check is running: its player waits for it, the story does not. */
+  leadTokensPending = false;
   private readonly storyWorker: IReactionDisposer;
   private readonly startTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Counts assignments, so a fetch that hands back the same document still reports once. */
   private storyAssignments = 0;
+  /** Fetches are numbered, so an answer that arrives after a newer fetch began is dropped. */
+  private fetchNumber = 0;
+  private livestreamPreparation: Promise<void> = Promise.resolve();
   readonly loaded: Promise<void>;
 
   constructor(
@@ -90,6 +102,9 @@ export class NewsViewModel extends BaseViewModel {
       deps.tokenAuthorizationRepository ??
       new TokenAuthorizationRepository(new TokenAuthorizationProvider(PLACEHOLDER_BASE_URL));
     this.chartbeatService = deps.chartbeat ?? ChartbeatService.instance;
+    const given = deps.connectivity;
+    this.connectivity = () =>
+      given ?? (Registry.isRegistered(ConnectivityService) ? ConnectivityService.instance : undefined);
     makeObservable<this, 'storyAssignments'>(this, {
       story: observable.ref,
       storyAssignments: observable,
@@ -97,7 +112,9 @@ export class NewsViewModel extends BaseViewModel {
       leadArtVideoPlaylist: observable.ref,
       quickplayTokensReady: observable,
       isPlaylistActive: observable,
+      leadTokensPending: observable,
       setStory: action,
+      setFailed: action,
       initVideoState: action,
       setActiveVideo: action,
       stopAllVideos: action,
@@ -120,12 +137,15 @@ export class NewsViewModel extends BaseViewModel {
     super.onClose();
   }
 
+  /** Fetches the story; the lead livestream's preparation goes on after the story is drawn. */
   async fetchData(storyId: string = this.storyId, sponsored: boolean = this.sponsored): Promise<void> {
-    await this.fetchStory(storyId, sponsored);
+    const current = await this.fetchStory(storyId, sponsored);
+    if (!current) return;
     const story = this.story;
     await AnalyticsManager.trackStoryScreen(story?.canonicalUrl ?? '', story?.type ?? '', story?.id ?? '').catch(
       (e: unknown) => log('Analytics error: ', e),
     );
+    await this.livestreamPreparation;
   }
 
   setStory(story: SingleStoryFeedModel | undefined): void {
@@ -134,25 +154,44 @@ export class NewsViewModel extends BaseViewModel {
     if (changed) this.storyAssignments += 1;
   }
 
-  private async fetchStory(storyId: string, sponsored: boolean): Promise<void> {
+  setFailed(message: string): void {
+    this.errorMessage = message;
+    this.setState(EViewState.error);
+  }
+
+  /** False when a newer fetch has begun meanwhile. */
+  private async fetchStory(storyId: string, sponsored: boolean): Promise<boolean> {
+    const number = ++this.fetchNumber;
+    const current = () => number === this.fetchNumber;
     this.setLoading();
     try {
       const answer = sponsored
         ? await this.newsRepository.fetchSponsoredNews(storyId).then((r) => ({ ...r, data: r.data?.[0] }))
         : await this.newsRepository.fetchNews(storyId);
-      if (!answer.isSuccess) {
-        this.setStory(SingleStoryFeedModel.fromJson({}));
-        return;
+      if (!current()) return false;
+      // A failure, or a sponsored list without the story, is said so, with a way to ask again.
+      if (!answer.isSuccess || answer.data === undefined) {
+        this.setFailed(this.isOffline ? STORY_OFFLINE_MESSAGE : STORY_FAILED_MESSAGE);
+        return true;
       }
       this.setStory(answer.data);
       await this.preparePlaylists();
-      await this.prepareLivestream();
+      if (!current()) return false;
+      this.livestreamPreparation = this.prepareLivestream();
+      this.setState(EViewState.complete);
     } catch (e) {
       // Nothing below may leave the page on its loader.
       log('Story error: ', e);
-    } finally {
-      this.setState(EViewState.complete);
+      if (current()) {
+        if (this.story === undefined) this.setFailed(STORY_FAILED_MESSAGE);
+        else this.setState(EViewState.complete);
+      }
     }
+    return current();
+  }
+
+  private get isOffline(): boolean {
+    return this.connectivity()?.isConnected === false;
   }
 
   /**
@@ -194,10 +233,25 @@ export class NewsViewModel extends BaseViewModel {
     action(() => (this[slot] = outcome === 'failed' ? undefined : outcome))();
   }
 
+  /**
+   * The catalogue and the lead's tokens are asked for side by side: the player reads only the
+   * tokens, so a slow catalogue never holds it back.
+   */
   private async prepareLivestream(): Promise<void> {
-    if (this.shouldFetchLivestream) await this.fetchLivestream();
-    if (this.shouldFetchQuickplayLivestream) await this.ensureQuickplayTokensValid();
-    if (this.shouldFetchTLVLivestream) await this.fetchLivestream();
+    const catalogue =
+      this.shouldFetchLivestream || this.shouldFetchTLVLivestream ? this.fetchLivestream() : Promise.resolve();
+    const tokens = this.shouldFetchQuickplayLivestream ? this.checkLeadTokens() : Promise.resolve();
+    await Promise.all([catalogue.catch((e: unknown) => log('Livestream error: ', e)), tokens]);
+  }
+
+  private async checkLeadTokens(): Promise<void> {
+    const setPending = action((value: boolean) => (this.leadTokensPending = value));
+    setPending(true);
+    try {
+      await this.ensureQuickplayTokensValid();
+    } finally {
+      setPending(false);
+    }
   }
 
   private async fetchLivestream(): Promise<void> {

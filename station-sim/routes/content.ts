@@ -7,6 +7,7 @@ import { storyDocument } from '../content/documents';
 import { PLAYLIST_UUID } from '../content/special';
 import { edgeStoryDocument } from '../content/edgeStories';
 import { embedStoryDocument } from '../content/embedStories';
+import { failingStoryDocument } from '../content/failingStories';
 import { readingStoryDocument } from '../content/readingStories';
 import { watchingStoryDocument } from '../content/watchingStories';
 import {
@@ -94,7 +95,8 @@ export function registerContentRoutes(app: FastifyInstance, state: SimState, own
       : (embedStoryDocument(ctx, id) ??
         readingStoryDocument(ctx, id) ??
         edgeStoryDocument(ctx, id) ??
-        watchingStoryDocument(ctx, id));
+        watchingStoryDocument(ctx, id) ??
+        failingStoryDocument(ctx, id));
     if (embeds) return send(reply, { json: embeds });
     if (!entry) return notFound(request, reply);
     return send(reply, { json: withStoryLength(storyDocument(ctx, entry), storyLength) });

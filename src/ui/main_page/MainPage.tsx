@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/Platform';
@@ -67,7 +67,7 @@ export const MainPage = observer(function MainPage({ viewModel }: { viewModel: I
   );
 });
 
-function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactElement {
+function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactNode {
   switch (view) {
     case EMainCurrentView.splashPage:
       return <SplashPage />;
@@ -97,28 +97,32 @@ function buildPage(view: EMainCurrentView, vm: InitializationViewModel): ReactEl
         />
       );
     case EMainCurrentView.storyView:
-      return (
-        <pages.story.View
-          // A story opened from another story gets a page of its own.
-          key={vm.storyId}
-          frame={inScaffold}
-          placeholder={<LoadingContent type={LoadingContentType.story} />}
-          storyId={vm.storyId}
-          sponsored={vm.storySponsored}
-          adSuffix={vm.storyAdSuffix}
-        />
-      );
     case EMainCurrentView.webView:
-      // Keyed by the address, so a new address is a new page with its own history.
-      return (
-        <pages.webView.View
-          key={vm.webViewUrl}
-          frame={inScaffold}
-          placeholder={null}
-          url={vm.webViewUrl}
-          title={vm.webViewTitle}
-        />
-      );
+      return [
+        // A web page opened from a story takes its place, and the story stays, hidden, as the reader left it.
+        (view === EMainCurrentView.storyView ||
+          vm.viewStack[vm.viewStack.length - 2] === EMainCurrentView.storyView) && (
+          <pages.story.View
+            // A story opened from another story gets a page of its own.
+            key={vm.storyId}
+            frame={inScaffold}
+            placeholder={<LoadingContent type={LoadingContentType.story} />}
+            storyId={vm.storyId}
+            sponsored={vm.storySponsored}
+            adSuffix={vm.storyAdSuffix}
+          />
+        ),
+        view === EMainCurrentView.webView && (
+          // Keyed by the address, so a new address is a new page with its own history.
+          <pages.webView.View
+            key={vm.webViewUrl}
+            frame={inScaffold}
+            placeholder={null}
+            url={vm.webViewUrl}
+            title={vm.webViewTitle}
+          />
+        ),
+      ];
     case EMainCurrentView.storyListing:
       // The tab index is read so the page rebuilds when a tab changes.
       void vm.storyListingTabIndex;

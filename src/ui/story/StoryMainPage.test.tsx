@@ -163,11 +163,24 @@ describe('the story page', () => {
     expect(screen.getByText('1 of 2')).toBeTruthy();
   });
 
-  it('a story that fails to load is the empty story: no body, the divider, and no stuck loader', async () => {
-    await open(new Error('offline'));
-    expect(screen.queryByTestId('story.list')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^story\.element\./)).toEqual([]);
-    expect(screen.getByTestId('story.footer')).toBeTruthy();
+  it('a story that fails to load shows the error view, and Refresh fetches it again', async () => {
+    http.on(STORY_URL + 'S1', new Error('offline'));
+    await renderInApp(<StoryMainPage storyId="S1" sponsored={false} adSuffix="news" />);
+    await act(async () => {
+      await NewsViewModel.instance('S1').loaded;
+    });
+    expect(screen.queryByTestId('story.list')).toBeNull();
+    expect(screen.getByText('This story could not be loaded. Please try again.')).toBeTruthy();
+    http.on(STORY_URL + 'S1', { body: STORY });
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('story.error.refresh'));
+    });
+    await act(async () => {
+      for (let turn = 0; turn < 200 && NewsViewModel.instance('S1').isLoading; turn++) await Promise.resolve();
+    });
+    await drawWholeList('story.list');
+    expect(screen.getByText('River rises')).toBeTruthy();
+    expect(screen.queryByTestId('story.error')).toBeNull();
   });
 
   it('an element that fails to draw costs only itself: logged, reported, and the rest of the story drawn', async () => {

@@ -1,8 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type ViewStyle,
+} from 'react-native';
 
 import { platform } from '../../platform/Platform';
+import { activeInlinePlayer, AndroidVideoPlayerService } from '../../services/AndroidVideoPlayerService';
+import { log } from '../../support/log';
 import {
   adDividerColorDynamic,
   primaryColorDynamic,
@@ -11,6 +21,7 @@ import {
 } from '../../support/config/app_theme';
 import { AppUtils } from '../../support/config/AppUtils';
 import { sessionManager } from '../../support/config/sessionManager';
+import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { creditsLike } from '../../support/config/storyCredits';
 import { ContentType } from '../../models/news/content/ContentType';
 import type { ContentElementModel } from '../../models/news';
@@ -48,10 +59,34 @@ export interface StoryMainPageProps {
   adSuffix: string;
 }
 
+/** A video playing in a story covered by a web page is paused, unless it plays on in picture-in-picture. */
+async function pauseInlineVideo(): Promise<void> {
+  const playerId = activeInlinePlayer.get();
+  if (playerId === undefined) return;
+  const service = AndroidVideoPlayerService.instance;
+  if (!(await service.isAnyVideoInPiP())) await service.pause(playerId);
+}
+
 /** One story: header by lead-art kind, the body with banners between elements, copyright and recommendations. */
 export const StoryMainPage = observer(function StoryMainPage({ storyId, sponsored, adSuffix }: StoryMainPageProps) {
   const [navigation] = useState(() => InitializationViewModel.instance);
   const vm = NewsViewModel.instance(storyId, sponsored);
+  // An in-app web page opened from the story takes its place; the story stays as the reader left it.
+  const covered = navigation.currentView === EMainCurrentView.webView;
+  const wasCovered = useRef(covered);
+
+  useEffect(() => {
+    if (covered === wasCovered.current) return;
+    wasCovered.current = covered;
+    const live = NewsViewModel.instance(storyId, sponsored);
+    // Covered, the reader has left the story for now; uncovered, it is read again.
+    if (covered) {
+      void live.pauseTracker();
+      pauseInlineVideo().catch((e: unknown) => log('Player pause error: ', e));
+    } else {
+      void live.reportView();
+    }
+  }, [covered, storyId, sponsored]);
 
   useEffect(() => {
     if (sponsored) return;
@@ -73,24 +108,32 @@ export const StoryMainPage = observer(function StoryMainPage({ storyId, sponsore
   }, [storyId, sponsored]);
 
   return (
-    <BaseScaffoldScreen
-      testID="page.story"
-      tabs={sessionManager().activeTabs}
-      drawer={<MyDrawer viewModel={navigation} />}
-      drawerSwipe={false}
-      leading={
-        <AppBarIconButton
-          testID="story.back"
-          codePoint={LEFT_ARROW}
-          label="Back"
-          onPress={() => navigation.popView()}
-        />
-      }
-      actions={
-        <ShareAction testID="story.share" onShare={(origin) => void vm.shareStory(origin)} style={styles.action} />
-      }
-      body={<StoryBody vm={vm} adSuffix={adSuffix} />}
-    />
+    // Covered, it keeps its layout, so its list keeps its place, and is hidden from sight, touch and screen readers.
+    <View
+      style={covered ? styles.covered : styles.fill}
+      pointerEvents={covered ? 'none' : 'auto'}
+      aria-hidden={covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      <BaseScaffoldScreen
+        testID="page.story"
+        tabs={sessionManager().activeTabs}
+        drawer={<MyDrawer viewModel={navigation} />}
+        drawerSwipe={false}
+        leading={
+          <AppBarIconButton
+            testID="story.back"
+            codePoint={LEFT_ARROW}
+            label="Back"
+            onPress={() => navigation.popView()}
+          />
+        }
+        actions={
+          <ShareAction testID="story.share" onShare={(origin) => void vm.shareStory(origin)} style={styles.action} />
+        }
+        body={<StoryBody vm={vm} adSuffix={adSuffix} />}
+      />
+    </View>
   );
 });
 
@@ -261,7 +304,12 @@ const EmbedHeader = observer(function EmbedHeader({ vm }: { vm: NewsViewModel })
   const arcSite = sessionManager().appManifest.settings?.arcSite ?? null;
   let area;
   if (subtype === 'quickplay-livestream') {
-    area = <LeadLivestreamBlock vm={vm} useQuickPlay />;
+    area =
+      vm.leadTokensPending && !vm.isPlaylistActive ? (
+        <LivestreamWaiting />
+      ) : (
+        <LeadLivestreamBlock vm={vm} useQuickPlay />
+      );
   } else if (website === arcSite && subtype.includes('livestream')) {
     area = <LeadLivestreamBlock vm={vm} useQuickPlay={false} />;
   } else if (subtype === 'Video Playlist') {
@@ -300,6 +348,15 @@ const EmbedHeader = observer(function EmbedHeader({ vm }: { vm: NewsViewModel })
   );
 });
 
+/** The lead livestream's place while its tokens are checked: the story is drawn around it. */
+function LivestreamWaiting() {
+  return (
+    <View testID="story.livestream.waiting" style={styles.livestreamWaiting}>
+      <ActivityIndicator color="#FFFFFF" />
+    </View>
+  );
+}
+
 const StoryFooter = observer(function StoryFooter({
   vm,
   listRef,
@@ -335,6 +392,16 @@ const StoryFooter = observer(function StoryFooter({
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  covered: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    // The browser hides it outright; elsewhere it is made transparent.
+    ...(Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 }),
+  },
   action: { paddingHorizontal: 12 },
   ad: { alignItems: 'center', paddingVertical: 12 },
   sponsoredTitle: { paddingVertical: 4 },
@@ -342,4 +409,5 @@ const styles = StyleSheet.create({
   column8: { gap: 8 },
   vertical12: { paddingVertical: 12 },
   divider: { paddingVertical: 16 },
+  livestreamWaiting: { aspectRatio: 2, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
 });
