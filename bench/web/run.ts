@@ -11,18 +11,33 @@
  *   story heap     JS heap after opening and closing 20 stories against after the first, without V8's
  *                  compiled code (target ≤ 1.1; the ratio with it is printed too)
  *
+ * With `--cpu-throttle N` (CDP's Emulation.setCPUThrottlingRate; 4 stands in for a mid-range phone) and
+ * 150 ms on every request, also the figures of ./throttled.ts: a 200-story section scrolled to its end
+ * (frames dropped ≤ 5 %, no task over 50 ms) and the later pages' code and typefaces fetched on home
+ * without the reader asking (≤ 150 KiB gzip).
+ *
  * Medians of a few runs; ratios are taken within one run, as absolute times on these machines are noisy.
- * Env: BENCH_ONLY (lists or story), BENCH_DIST (a build to measure, default dist/, rebuilt when stale), BENCH_RUNS, SIM_PORT, CHROMIUM_PATH.
+ * Env: BENCH_ONLY (lists, story or throttled), BENCH_DIST (a build to measure, default dist/, rebuilt when stale), BENCH_RUNS, SIM_PORT, CHROMIUM_PATH.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { createSimulator } from '../../station-sim/server';
 import { chromiumPath, ensureBuild } from './build';
 import { installMarks, markAfterTap, waitForMark } from './marks';
+import { laterBytes, printLaterBytes, printScroll, sectionScroll } from './throttled';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** "lists" or "story" to measure only those figures. */
+/** "lists", "story" or "throttled" to measure only those figures. */
 const ONLY = process.env.BENCH_ONLY;
+/** `--cpu-throttle N`: the CPU slowed N times for the throttled figures; without it they are not measured. */
+function cpuThrottle(argv: readonly string[]): number | undefined {
+  const at = argv.indexOf('--cpu-throttle');
+  if (at < 0) return undefined;
+  const rate = Number(argv[at + 1]);
+  if (!(rate >= 1)) throw new Error('--cpu-throttle takes a rate of at least 1, e.g. --cpu-throttle 4');
+  return rate;
+}
+const CPU_THROTTLE = cpuThrottle(process.argv.slice(2));
 const PORT = Number(process.env.SIM_PORT ?? 4690);
 const LATENCY_MS = 150;
 const SPLASH_TIMEOUT_MS = 15_000;
@@ -84,6 +99,18 @@ async function main(): Promise<void> {
       console.log(
         `story heap ratio 20/1           ${(heap.last.objects / heap.first.objects).toFixed(2)}  (without compiled code; target ≤ 1.1; with it ${(heap.last.used / heap.first.used).toFixed(2)})`,
       );
+    }
+    if (CPU_THROTTLE !== undefined && (!ONLY || ONLY === 'throttled')) {
+      const options = {
+        rate: CPU_THROTTLE,
+        latencyMs: LATENCY_MS,
+        runs: RUNS,
+        distDir,
+        ans: ANS,
+        withoutFullScreenAds,
+      };
+      printScroll(await sectionScroll(browser, base, control, fixture, options), CPU_THROTTLE, LATENCY_MS);
+      printLaterBytes(await laterBytes(browser, base, control, fixture, options), CPU_THROTTLE, LATENCY_MS);
     }
   } finally {
     await browser.close();
