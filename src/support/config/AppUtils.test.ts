@@ -56,6 +56,33 @@ describe('formatDateTime', () => {
   });
 });
 
+describe('formatDateTime zone abbreviations', () => {
+  const zoneOf = (time: Date) =>
+    new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+      .formatToParts(time)
+      .find((p) => p.type === 'timeZoneName')?.value;
+
+  it("gives each date its own zone's abbreviation, across a change of summer time and past the answers kept", () => {
+    // Two days round the US spring change, minute by minute, asked twice in different orders.
+    const start = Date.UTC(2025, 2, 8, 0, 0);
+    const times = Array.from({ length: 2880 }, (_, i) => new Date(start + i * 60_000));
+    for (const order of [times, [...times].reverse()]) {
+      for (const time of order)
+        expect(AppUtils.formatDateTime(new Date(time.getTime())).split(' ').pop()).toBe(zoneOf(time));
+    }
+  });
+
+  it('makes its formatter once, not once per date', () => {
+    const made = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      for (let i = 0; i < 50; i++) AppUtils.formatDateTime(new Date(2020, 0, 1 + i, 12, 0));
+      expect(made.mock.calls.length).toBeLessThanOrEqual(1);
+    } finally {
+      made.mockRestore();
+    }
+  });
+});
+
 describe('formatTime', () => {
   it.each([
     [0, 5, '12:05 AM'],

@@ -19,9 +19,22 @@ const HOUR = 60 * MINUTE;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
+// Building a formatter costs far more than using one, and list cards ask for the same dates again
+// on every draw: one formatter, made on first use, and the answers kept per instant.
+let zoneFormat: Intl.DateTimeFormat | undefined;
+const zoneNames = new Map<number, string>();
+const ZONE_NAMES_KEPT = 512;
+
 function zoneAbbreviation(time: Date): string {
-  const parts = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' }).formatToParts(time);
-  return parts.find((p) => p.type === 'timeZoneName')?.value ?? '';
+  const at = time.getTime();
+  let name = zoneNames.get(at);
+  if (name === undefined) {
+    zoneFormat ??= new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' });
+    name = zoneFormat.formatToParts(time).find((p) => p.type === 'timeZoneName')?.value ?? '';
+    if (zoneNames.size >= ZONE_NAMES_KEPT) zoneNames.clear();
+    zoneNames.set(at, name);
+  }
+  return name;
 }
 
 /** Authors only, and only those with a name; the list may be anything at run time. */
