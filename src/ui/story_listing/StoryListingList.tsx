@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { computed } from 'mobx';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewToken,
 } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
@@ -18,8 +19,10 @@ import type { StoryListingViewModel } from '../../view_models/StoryListingViewMo
 import { useScaffoldScroll } from '../base_scaffold_screen/ScaffoldContext';
 import { HeadlineCard } from '../shared/cards/HeadlineCard';
 import { relativeTime } from '../shared/cards/storyText';
+import type { Color } from '../../support/config/Color';
 import { MyDivider } from '../shared/components/MyDivider';
-import { initialRowsFor, LIST_WINDOW_SCREENS, useVisibleRowMemory } from '../shared/lists/rowWindow';
+import { initialRowsFor, LIST_WINDOW_SCREENS, nearRows, useVisibleRowMemory } from '../shared/lists/rowWindow';
+import { useStableColor } from '../shared/lists/stableColor';
 import { BannerAdWidget, type AdPadding } from '../shared/widgets/ads/BannerAdWidget';
 import { BannerAdWidgetSlots } from '../shared/widgets/ads/BannerAdWidgetSlots';
 import type { BannerAdInputs } from '../shared/widgets/ads/BannerAdWidgetState';
@@ -46,20 +49,22 @@ const bannerInputs = (slotId: string, adUnitId: string): BannerAdInputs => ({ sl
 
 /**
  * A virtualised list: only the rows near the screen are drawn, so a long section costs what the
- * screen shows, and a banner asks for its ad when its row is drawn.
+ * screen shows, and a banner asks for its ad when its row comes near the screen. Drawn rows are
+ * memoised: the list re-renders its cells whenever its window moves, and a row whose story and
+ * colours are the same is not drawn again.
  */
 const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStoryPress }: StoryListingListProps) {
   const scaffold = useScaffoldScroll();
   const controller = viewModel.scrollController;
   const { height } = useWindowDimensions();
   const interval = adInterval(height);
-  const divider = adDividerColorDynamic();
-  const titleColor = primaryColorDynamic();
+  const divider = useStableColor(adDividerColorDynamic());
+  const titleColor = useStableColor(primaryColorDynamic());
   // Rebuilt only when the stories change, so drawn cells are not rebuilt on every render.
   const rowsOf = useMemo(() => computed(() => listingRows(viewModel.stories.slice(), interval)), [viewModel, interval]);
   const rows = rowsOf.get();
 
-  const [slots] = useState(() => new BannerAdWidgetSlots(AdViewModel.instance));
+  const [slots] = useState(() => new BannerAdWidgetSlots(AdViewModel.instance, { loadWhenNear: true }));
   slots.setSlots(rows.flatMap((row) => (row.kind === 'story' ? [] : [bannerInputs(row.slotId, adUnitId)])));
   useEffect(() => () => slots.dispose(), [slots]);
 
@@ -69,43 +74,39 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
   // Every list that appears goes back to the saved offset, a new tab's as far as it reaches.
   useEffect(() => viewModel.restoreScrollPosition(), [viewModel]);
 
+  // The latest values for the list's stable callbacks, which it does not take anew.
+  const latest = useRef({ rows, adUnitId, height, onStoryPress, memory });
+  latest.current = { rows, adUnitId, height, onStoryPress, memory };
+  const [onViewableItemsChanged] = useState(() => (info: { viewableItems: ViewToken[] }) => {
+    const now = latest.current;
+    now.memory.onViewableItemsChanged(info);
+    const [from, to] = nearRows(info.viewableItems, now.height);
+    if (to >= from) slots.nearKnownNow();
+    for (let i = Math.max(0, from); i <= to && i < now.rows.length; i++) {
+      const row = now.rows[i]!;
+      if (row.kind !== 'story') slots.near(bannerInputs(row.slotId, now.adUnitId));
+    }
+  });
+  const openStory = useCallback((story: ContentElementModel) => latest.current.onStoryPress(story), []);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     controller.onScroll(event);
     scaffold.onScroll(event);
   };
 
-  const renderItem = ({ item }: ListRenderItemInfo<ListingRow>) => {
-    switch (item.kind) {
-      case 'top':
-        return <ListingBanner slotId={item.slotId} adUnitId={adUnitId} slots={slots} />;
-      case 'break':
-        return (
-          <>
-            <View style={styles.space} />
-            <MyDivider color={divider} />
-            <ListingBanner slotId={item.slotId} adUnitId={adUnitId} slots={slots} />
-            <MyDivider color={divider} />
-            <View style={styles.space} />
-          </>
-        );
-      case 'story': {
-        const story = item.story;
-        return (
-          <View style={styles.card}>
-            <HeadlineCard
-              testID={`storyListing.story.${story.id ?? ''}`}
-              isImageLeftAligned
-              title={story.headlines?.basic ?? ''}
-              imageUrl={story.promoItems?.basic?.url ?? ''}
-              subtitle={relativeTime(story.displayDate)}
-              titleColor={titleColor}
-              onPress={() => onStoryPress(story)}
-            />
-          </View>
-        );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ListingRow>) => {
+      switch (item.kind) {
+        case 'top':
+          return <ListingBanner slotId={item.slotId} adUnitId={adUnitId} slots={slots} />;
+        case 'break':
+          return <ListingBreak slotId={item.slotId} adUnitId={adUnitId} slots={slots} divider={divider} />;
+        case 'story':
+          return <ListingStory story={item.story} titleColor={titleColor} onStoryPress={openStory} />;
       }
-    }
-  };
+    },
+    [adUnitId, slots, divider, titleColor, openStory],
+  );
 
   return (
     <FlatList
@@ -113,27 +114,73 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
       ref={controller.attach}
       data={rows}
       renderItem={renderItem}
-      keyExtractor={(row) => row.key}
+      keyExtractor={keyOf}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={initialRows}
       windowSize={LIST_WINDOW_SCREENS}
-      onViewableItemsChanged={memory.onViewableItemsChanged}
-      ListFooterComponent={<View style={styles.space} />}
+      onViewableItemsChanged={onViewableItemsChanged}
+      ListFooterComponent={FOOTER}
     />
   );
 });
 
-function ListingBanner({ slotId, adUnitId, slots }: { slotId: string; adUnitId: string; slots: BannerAdWidgetSlots }) {
+const keyOf = (row: ListingRow) => row.key;
+
+const ListingStory = memo(function ListingStory({
+  story,
+  titleColor,
+  onStoryPress,
+}: {
+  story: ContentElementModel;
+  titleColor: Color;
+  onStoryPress(story: ContentElementModel): void;
+}) {
+  return (
+    <View style={styles.card}>
+      <HeadlineCard
+        testID={`storyListing.story.${story.id ?? ''}`}
+        isImageLeftAligned
+        title={story.headlines?.basic ?? ''}
+        imageUrl={story.promoItems?.basic?.url ?? ''}
+        subtitle={relativeTime(story.displayDate)}
+        titleColor={titleColor}
+        onPress={() => onStoryPress(story)}
+      />
+    </View>
+  );
+});
+
+interface BannerRowProps {
+  slotId: string;
+  adUnitId: string;
+  slots: BannerAdWidgetSlots;
+}
+
+const ListingBreak = memo(function ListingBreak({ divider, ...banner }: BannerRowProps & { divider: Color }) {
+  return (
+    <>
+      <View style={styles.space} />
+      <MyDivider color={divider} />
+      <ListingBanner {...banner} />
+      <MyDivider color={divider} />
+      <View style={styles.space} />
+    </>
+  );
+});
+
+const ListingBanner = memo(function ListingBanner({ slotId, adUnitId, slots }: BannerRowProps) {
   return (
     <View style={styles.banner}>
       <BannerAdWidget slotId={slotId} adUnitId={adUnitId} padding={BANNER_PADDING} pt={PT} cid={CID} slots={slots} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { paddingHorizontal: 16 },
   space: { height: 8 },
   banner: { alignItems: 'center' },
 });
+
+const FOOTER = <View style={styles.space} />;

@@ -148,6 +148,42 @@ describe('slots owned by a virtualised list', () => {
   });
 });
 
+describe('slots of a list that loads them when they come near the screen', () => {
+  beforeEach(setUp);
+
+  const LIST = ['storylisting_page_0', 'storylisting_page_5', 'storylisting_page_10', 'storylisting_page_15'];
+  const inputs = (slotId: string) => ({ slotId, adUnitId: `${UNIT}/${slotId}`, size: SMALL });
+  const requested = () =>
+    ads.requestsOf('banner').map((r) => [r.adUnitId.slice(UNIT.length + 1), r.request.customTargeting.placement]);
+  const cells = (slots: BannerAdWidgetSlots, shown: string[]) => (
+    <View>{shown.map((slotId) => banner({ ...inputs(slotId), slots }))}</View>
+  );
+
+  it('draw their first cells at once, then ask only for the slots the list calls near, numbered in list order', async () => {
+    const slots = new BannerAdWidgetSlots(controller, { loadWhenNear: true });
+    slots.setSlots(LIST.map(inputs));
+    // Before the list has laid anything out, its first cells load as they are drawn.
+    await render(cells(slots, ['storylisting_page_0']));
+    await flush();
+    expect(requested()).toEqual([['storylisting_page_0', '1']]);
+
+    // From the list's first word on, a drawn cell waits until it is near.
+    await act(async () => slots.near(inputs('storylisting_page_0')));
+    await screen.rerender(cells(slots, ['storylisting_page_0', 'storylisting_page_5', 'storylisting_page_10']));
+    await flush();
+    expect(requested()).toEqual([['storylisting_page_0', '1']]);
+
+    await act(async () => slots.near(inputs('storylisting_page_10')));
+    await act(async () => slots.near(inputs('storylisting_page_10')));
+    await flush();
+    expect(requested()).toEqual([
+      ['storylisting_page_0', '1'],
+      ['storylisting_page_10', '3'],
+    ]);
+    slots.dispose();
+  });
+});
+
 describe('requests', () => {
   beforeEach(setUp);
 
