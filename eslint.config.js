@@ -87,6 +87,12 @@ module.exports = defineConfig([
           selector: "CallExpression[callee.name='log'] Identifier[name=/(secret|token|apiKey|password)/i]",
           message: 'Keep secrets and tokens out of the developer log.',
         },
+        {
+          // A spinner with no name is read as an unnamed progress bar.
+          selector:
+            "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name='accessibilityLabel']))",
+          message: 'Give the spinner an accessibilityLabel (what is loading).',
+        },
       ],
     },
   },

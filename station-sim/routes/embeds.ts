@@ -122,7 +122,7 @@ function webPage(name: 'first' | 'second', served: number): string {
 <title>${name}</title><style>body{font:16px sans-serif;margin:16px}</style></head>
 <body><h1 id="name">The ${name} page</h1><p id="served">Served ${served} times</p>
 <p><a id="link" href="/sim-web/${other}.html">Go to the ${other} page</a></p>
-<p><input id="files" type="file" multiple></p></body></html>`;
+<p><label>Files to send <input id="files" type="file" multiple></label></p></body></html>`;
 }
 
 export function registerEmbedRoutes(app: FastifyInstance, ownUrl: () => string): void {

@@ -93,6 +93,7 @@ const CLOSE_STYLE =
 class WebFullScreenAd implements FullScreenAd {
   private overlay: HTMLDivElement | undefined;
   private onKey: ((event: KeyboardEvent) => void) | undefined;
+  private focusBefore: HTMLElement | undefined;
 
   constructor(
     private readonly kind: FullScreenKind,
@@ -143,10 +144,18 @@ class WebFullScreenAd implements FullScreenAd {
     panel.appendChild(close);
 
     overlay.appendChild(panel);
+    // The keyboard stays on the ad while it shows: Tab stays on its one control, Escape closes it.
     this.onKey = (event) => {
-      if (event.key === 'Escape') this.dismiss(callbacks);
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        this.dismiss(callbacks);
+      } else if (event.key === 'Tab') {
+        event.preventDefault();
+        close.focus();
+      }
     };
     document.addEventListener('keydown', this.onKey);
+    this.focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
     document.body.appendChild(overlay);
     this.overlay = overlay;
     close.focus();
@@ -164,6 +173,8 @@ class WebFullScreenAd implements FullScreenAd {
     this.onKey = undefined;
     this.overlay?.remove();
     this.overlay = undefined;
+    if (this.focusBefore?.isConnected) this.focusBefore.focus();
+    this.focusBefore = undefined;
   }
 
   dispose(): void {

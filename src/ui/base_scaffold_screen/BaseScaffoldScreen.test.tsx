@@ -129,10 +129,10 @@ describe('drawer', () => {
     await fireEvent.press(screen.getByTestId('menu'));
     await frames();
     expect(screen.getByTestId('scaffold.drawer')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('scaffold.backdrop'));
+    await fireEvent.press(screen.getByTestId('scaffold.backdrop', { includeHiddenElements: true }));
     await frames();
     expect(screen.queryByTestId('scaffold.drawer')).toBeNull();
-    expect(screen.queryByTestId('scaffold.backdrop')).toBeNull();
+    expect(screen.queryByTestId('scaffold.backdrop', { includeHiddenElements: true })).toBeNull();
   });
 
   it('any navigation closes it, also one that keeps this page mounted', async () => {
@@ -160,6 +160,6 @@ describe('drawer', () => {
     await renderWithDrawer(false);
     await fireEvent.press(screen.getByTestId('menu'));
     await frames();
-    expect(screen.queryByTestId('scaffold.backdrop')).toBeNull();
+    expect(screen.queryByTestId('scaffold.backdrop', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { AppConfigModel } from '../../models/app_config';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { onLog } from '../../support/log';
+import { unannouncedControls } from '../../test/accessibleControls';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { BaseScaffoldScreen } from './BaseScaffoldScreen';
@@ -22,7 +23,7 @@ const page = (title: string, type: string, data: Record<string, string> = {}): P
 function MenuButton() {
   const { openDrawer } = useScaffold();
   return (
-    <Pressable testID="menu" onPress={openDrawer}>
+    <Pressable testID="menu" accessibilityRole="button" onPress={openDrawer}>
       <Text>menu</Text>
     </Pressable>
   );
@@ -49,6 +50,16 @@ const frames = () => act(async () => void jest.advanceTimersByTime(500));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+it('every control of the open drawer has a role and a name a screen reader can speak', async () => {
+  await openDrawerWith([
+    section('News', page('Local', 'story_list', { feed_url: '/feed/local' }), page('Crime', 'story_list')),
+    section('Weather', page('Forecast', 'story_list', { feed_url: '/feed/wx' })),
+  ]);
+  await fireEvent.press(screen.getByTestId('drawer.section.News'));
+  await frames();
+  expect(unannouncedControls()).toEqual([]);
+});
 
 describe('opening a page', () => {
   const listing = (sectionTitle: string, feedUrl: string, pageTitle: string, adSuffix: string) => ({
@@ -184,7 +195,7 @@ describe('sections', () => {
   it('reopening the drawer starts collapsed', async () => {
     const app = await openDrawerWith([news]);
     await fireEvent.press(screen.getByTestId('drawer.section.News'));
-    await fireEvent.press(screen.getByTestId('scaffold.backdrop'));
+    await fireEvent.press(screen.getByTestId('scaffold.backdrop', { includeHiddenElements: true }));
     await frames();
     expect(screen.queryByTestId('scaffold.drawer')).toBeNull();
     await fireEvent.press(screen.getByTestId('menu'));

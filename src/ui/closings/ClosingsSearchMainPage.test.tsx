@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NotificationService } from '../../services/NotificationService';
 import { Registry } from '../../support/registry/Registry';
+import { unannouncedControls } from '../../test/accessibleControls';
 import { renderInApp, setUpApp, type AppFixture } from '../../test/renderWithApp';
 import { ClosingsSearchMainPage } from './ClosingsSearchMainPage';
 
@@ -23,6 +24,13 @@ async function open(tags: Record<string, string> = {}) {
   await renderInApp(<ClosingsSearchMainPage />);
   for (let i = 0; i < 10; i++) await act(async () => {});
 }
+
+test('every control, with subscriptions and suggestions open, has a role and a name a screen reader can speak', async () => {
+  await open({ c1: 'true' });
+  await fireEvent.changeText(screen.getByTestId('closings.search'), 'a');
+  await act(async () => {});
+  expect(unannouncedControls()).toEqual([]);
+});
 
 test('without subscriptions the page says so; choosing a suggestion subscribes and closes the panel', async () => {
   await open();

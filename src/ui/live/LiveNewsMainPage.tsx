@@ -130,36 +130,37 @@ const LiveBody = observer(function LiveBody({ vm, page }: { vm: LiveNewsViewMode
             style={[textStyle(primaryColorDynamic(), { fontSize: 16 }), styles.sideMargin]}
           />
         ) : (
-          channels.map((channel, index) => {
-            const selected = index === vm.selectedIndex && !page.isPreviousNewscast;
-            const next = channel.onNext?.startDate;
-            return (
-              <MyPressable
-                key={`${index}:${channel.id ?? ''}`}
-                testID={`live.channel.${index}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => page.tapChannel(index, channel.id ?? '')}
-                style={[
-                  styles.channelRow,
-                  {
-                    backgroundColor: (selected ? livestreamSelectedColorDynamic() : backgroundColorDyamic()).toCss(),
-                  },
-                ]}
-              >
-                <RealTimeNewsCard
-                  hasProgramInfo={channel.onNow !== undefined && channel.onNext !== undefined}
-                  image={channel.image ?? ''}
-                  channelTitle={channel.title ?? ''}
-                  onNowTitle={channel.onNow?.title ?? ''}
-                  nextStartTime={AppUtils.formatTime(next ?? new Date())}
-                  onNextTitle={channel.onNext?.title ?? ''}
-                  color={primaryColorDynamic()}
-                />
-              </MyPressable>
-            );
-          })
+          <View role="tablist" aria-label="Live channels">
+            {channels.map((channel, index) => {
+              const selected = index === vm.selectedIndex && !page.isPreviousNewscast;
+              const next = channel.onNext?.startDate;
+              return (
+                <MyPressable
+                  key={`${index}:${channel.id ?? ''}`}
+                  testID={`live.channel.${index}`}
+                  accessibilityRole="tab"
+                  aria-selected={selected}
+                  onPress={() => page.tapChannel(index, channel.id ?? '')}
+                  style={[
+                    styles.channelRow,
+                    {
+                      backgroundColor: (selected ? livestreamSelectedColorDynamic() : backgroundColorDyamic()).toCss(),
+                    },
+                  ]}
+                >
+                  <RealTimeNewsCard
+                    hasProgramInfo={channel.onNow !== undefined && channel.onNext !== undefined}
+                    image={channel.image ?? ''}
+                    channelTitle={channel.title ?? ''}
+                    onNowTitle={channel.onNow?.title ?? ''}
+                    nextStartTime={AppUtils.formatTime(next ?? new Date())}
+                    onNextTitle={channel.onNext?.title ?? ''}
+                    color={primaryColorDynamic()}
+                  />
+                </MyPressable>
+              );
+            })}
+          </View>
         )}
         <View style={{ height: 8 }} />
         <View style={divider} />

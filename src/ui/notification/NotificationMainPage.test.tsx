@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Registry } from '../../support/registry/Registry';
+import { unannouncedControls } from '../../test/accessibleControls';
 import { renderInApp, setUpApp, type AppFixture } from '../../test/renderWithApp';
 import { AdViewModel } from '../../view_models/AdViewModel';
 import { NotificationViewModel } from '../../view_models/NotificationViewModel';
@@ -22,6 +23,11 @@ async function open(body: unknown) {
   for (let i = 0; i < 10; i++) await act(async () => {});
   return result;
 }
+
+test('every control of the inbox and its dialog has a role and a name a screen reader can speak', async () => {
+  await open({ notifications: [{ id: 'a1', message: 'Road closed', title: 'Traffic' }] });
+  expect(unannouncedControls()).toEqual([]);
+});
 
 test('an empty inbox says so', async () => {
   await open({ notifications: [] });

@@ -5,6 +5,7 @@ import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { NotificationService } from '../../services/NotificationService';
 import { OneTrustService } from '../../services/OneTrustService';
 import { Registry } from '../../support/registry/Registry';
+import { unannouncedControls } from '../../test/accessibleControls';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { imageAssets } from '../shared/assetTable';
@@ -43,6 +44,11 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
 });
 afterEach(() => jest.useRealTimers());
+
+it('every control on each page has a role and a name a screen reader can speak', async () => {
+  await renderOnboarding({ features: { one_trust: { enabled: { android: true } } } });
+  expect(unannouncedControls()).toEqual([]);
+});
 
 describe('pages', () => {
   it.each([

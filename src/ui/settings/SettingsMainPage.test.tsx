@@ -12,6 +12,7 @@ import { VENDOR_TIMEOUT_MS } from '../../platform/vendorTimeouts';
 import { NotificationService } from '../../services/NotificationService';
 import { OneTrustService } from '../../services/OneTrustService';
 import { Registry } from '../../support/registry/Registry';
+import { unannouncedControls } from '../../test/accessibleControls';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { SettingsMainPage } from './SettingsMainPage';
@@ -57,6 +58,13 @@ function captureLog(): string[] {
 }
 
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
+
+it('every control has a role and a name a screen reader can speak, with notifications on and off', async () => {
+  await open({ tags: ['News'] });
+  expect(unannouncedControls()).toEqual([]);
+  await open({ osStatus: 'denied' });
+  expect(unannouncedControls()).toEqual([]);
+});
 
 describe('notifications section', () => {
   it('with notifications denied shows only the disabled row, and tapping it asks for permission', async () => {

@@ -352,7 +352,7 @@ const EmbedHeader = observer(function EmbedHeader({ vm }: { vm: NewsViewModel })
 function LivestreamWaiting() {
   return (
     <View testID="story.livestream.waiting" style={styles.livestreamWaiting}>
-      <ActivityIndicator color="#FFFFFF" />
+      <ActivityIndicator accessibilityLabel="Loading livestream" color="#FFFFFF" />
     </View>
   );
 }

@@ -197,7 +197,7 @@ export const InlineLivestreamBlock = observer(function InlineLivestreamBlock({
     <View testID={`story.inlineLivestream.${channelId}`} style={styles.live}>
       {!ready ? (
         <View style={[styles.black, styles.centre]}>
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="Loading livestream" color="#FFFFFF" />
         </View>
       ) : vm.isShowVideo ? (
         <View style={styles.black} />

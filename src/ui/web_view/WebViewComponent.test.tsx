@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import type { FakeWebViews } from '../../platform/webview/fake';
+import { unannouncedControls } from '../../test/accessibleControls';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import { WebViewComponent } from './WebViewComponent';
 
@@ -15,6 +16,11 @@ async function show() {
 }
 
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+it('every control has a role and a name a screen reader can speak', async () => {
+  await show();
+  expect(unannouncedControls()).toEqual([]);
+});
 
 describe('in-app web page', () => {
   it('loads the address; on the first page back and forward are off and do nothing, reload works', async () => {

@@ -56,13 +56,17 @@ export const AndroidVideoPlayerWidget = observer(function AndroidVideoPlayerWidg
         <PlayerView playerId={props.playerId} />
       ) : (
         <View style={styles.center}>
-          <ActivityIndicator color="#FFFFFF" testID={`player.${props.playerId}.loading`} />
+          <ActivityIndicator
+            accessibilityLabel="Loading video"
+            color="#FFFFFF"
+            testID={`player.${props.playerId}.loading`}
+          />
         </View>
       )}
       {controller?.isInPiP ? (
         <View style={styles.overlay} testID={`player.${props.playerId}.pipOverlay`}>
           {controller.isReturningFromPiP ? (
-            <ActivityIndicator color="#FFFFFF" />
+            <ActivityIndicator accessibilityLabel="Returning from picture-in-picture" color="#FFFFFF" />
           ) : (
             <MyPressable
               accessibilityRole="button"

@@ -136,7 +136,7 @@ export function EmbedFrame(options: EmbedFrameOptions) {
           pointerEvents="none"
           style={[StyleSheet.absoluteFill, styles.veil, options.loadingVeil === 'grey' ? styles.grey : styles.dark]}
         >
-          <ActivityIndicator />
+          <ActivityIndicator accessibilityLabel="Loading embedded content" />
         </View>
       ) : null}
     </View>

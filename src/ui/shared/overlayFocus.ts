@@ -1,0 +1,14 @@
+import { useEffect, type RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+
+/**
+ * An overlay (the drawer) takes the screen reader's focus when it opens. Android's back button
+ * closes it through the app's back handling; there is no Escape key to listen for.
+ */
+export function useOverlayFocus(open: boolean, container: RefObject<View | null>, _onEscape: () => void): void {
+  useEffect(() => {
+    if (!open || container.current === null) return;
+    const handle = findNodeHandle(container.current);
+    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  }, [open, container]);
+}
