@@ -732,7 +732,7 @@ function documentation(records: ReadonlyMap<string, Rec>, cycles: readonly (read
     out.push('', '| Key | Kind | Held | Field |', '|---|---|---|---|');
     for (const key of record.parsed)
       out.push(
-        `| "${key.key}" | ${key.kind} | ${key.held} | ${key.held === 'kept' ? `\`${key.field}\`` : ''}${key.doc ? ` ${key.doc}` : ''} |`,
+        `| "${key.key}" | ${key.kind} | ${key.held} | ${key.held === 'kept' ? `\`${key.field}\`` : ''}${key.doc ? ` ${key.doc}` : ''}${key.siteKey ? "the station's own site key: its call letters in lower case" : ''} |`,
       );
   }
   return out.join('\n') + '\n';
