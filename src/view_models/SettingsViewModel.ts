@@ -32,6 +32,12 @@ export const TOPICS: readonly Topic[] = [
 const CODED_TAG = /^c[+-]?\d+$/;
 const DEFAULT_APP_NAME = 'WQZX News';
 
+/** The app's name as the station's store listing gives it. */
+export function appDisplayName(): string {
+  const info = sessionManager().appManifest.settings?.appStoreInfo;
+  return nonEmpty(info?.iosAppName) ?? nonEmpty(info?.androidAppName) ?? DEFAULT_APP_NAME;
+}
+
 /*
  * Instances come and go with the settings page, but the root keeps observing the one it read first;
  * one shared box makes a toggle on a later instance reach it too.
@@ -215,10 +221,8 @@ export class SettingsViewModel extends BaseViewModel {
 
   /** The text of the share sheet; a missing name or store address is left out rather than shown as "undefined". */
   get shareText(): string {
-    const info = sessionManager().appManifest.settings?.appStoreInfo;
-    const name = nonEmpty(info?.iosAppName) ?? nonEmpty(info?.androidAppName) ?? DEFAULT_APP_NAME;
-    const url = nonEmpty(info?.androidAppUrl);
-    const text = 'Check out the new ' + name + ' app!';
+    const url = nonEmpty(sessionManager().appManifest.settings?.appStoreInfo?.androidAppUrl);
+    const text = 'Check out the new ' + appDisplayName() + ' app!';
     return url === undefined ? text : text + ' ' + url;
   }
 

@@ -214,6 +214,7 @@ export function FrameWebView(props: WebViewProps) {
       <iframe
         key={generation}
         ref={frameRef}
+        title={props.title ?? 'Web content'}
         sandbox={FRAME_SANDBOX}
         srcDoc={srcDoc}
         src={uri}

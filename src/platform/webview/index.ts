@@ -50,6 +50,8 @@ export interface WebViewProps {
   controllerRef?: (controller: WebViewController | null) => void;
   backgroundColor?: string;
   scrollEnabled?: boolean;
+  /** What the view holds, spoken by screen readers. */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

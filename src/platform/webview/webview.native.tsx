@@ -130,6 +130,7 @@ function NativeWebView(props: WebViewProps) {
       <WebView
         ref={ref}
         testID={testID}
+        accessibilityLabel={props.title ?? 'Web content'}
         source={nativeSource}
         style={[styles.view, backgroundColor !== undefined && { backgroundColor }]}
         javaScriptEnabled

@@ -1,5 +1,6 @@
 import { Color } from './Color';
-import { contrastRatio, readableOn } from './contrast';
+import { contrastRatio, MIN_TEXT_CONTRAST, readableOn } from './contrast';
+import { readableShade } from './readableShade';
 
 const hex = (t: string) => Color.parseHex(t);
 
@@ -21,5 +22,25 @@ describe('readableOn', () => {
     ['swaps the dark page colour on the dark page for white', '121212', '121212', 'FFFFFF'],
   ])('%s', (_, preferred, background, expected) => {
     expect(readableOn(hex(preferred), hex(background)).equals(hex(expected))).toBe(true);
+  });
+});
+
+describe('readableShade', () => {
+  it.each([
+    ['the action blue on white', '0099F8', 'FFFFFF'],
+    ['the action blue on the dark page', '0099F8', '121212'],
+    ['CSS blue on the dark page', '0000FF', '121212'],
+    ['a colour on itself', '777777', '777777'],
+  ])('%s reads and stays as close to the colour as it can', (_, preferred, background) => {
+    const shade = readableShade(hex(preferred), hex(background));
+    expect(contrastRatio(shade, hex(background))).toBeGreaterThanOrEqual(MIN_TEXT_CONTRAST);
+    // Changed only when it did not read as it was.
+    const asIs = contrastRatio(hex(preferred), hex(background)) >= MIN_TEXT_CONTRAST;
+    expect(shade.equals(hex(preferred))).toBe(asIs);
+  });
+
+  it('keeps the hue of the blue on white', () => {
+    const shade = readableShade(hex('0099F8'), hex('FFFFFF'));
+    expect(shade.b).toBeGreaterThan(shade.r + 100);
   });
 });

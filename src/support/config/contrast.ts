@@ -1,7 +1,7 @@
 import { Color } from './Color';
 
-const BLACK = Color.fromValue(0xff000000);
-const WHITE = Color.fromValue(0xffffffff);
+export const BLACK = Color.fromValue(0xff000000);
+export const WHITE = Color.fromValue(0xffffffff);
 
 /** Readable body text needs this much contrast against what it is drawn on. */
 export const MIN_TEXT_CONTRAST = 4.5;

@@ -31,10 +31,12 @@ import {
 import { backgroundColorDyamic, isDark, subtextColorDynamic } from '../../support/config/app_theme';
 import { ENavBarTab } from '../../support/enums/ENavBarTab';
 import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { appDisplayName } from '../../view_models/SettingsViewModel';
 import { MyAssetImage } from '../shared/components/MyAssetImage';
 import { MyBottomNavBar } from './MyBottomNavBar';
 import { ScaffoldContext, ScaffoldScrollContext, type ScaffoldControls, type ScaffoldScroll } from './ScaffoldContext';
 import { MyPressable } from '../shared/components/MyPressable';
+import { useOverlayFocus } from '../shared/overlayFocus';
 
 const TOOLBAR_HEIGHT = 56;
 const DEFAULT_TABS: readonly ENavBarTab[] = [ENavBarTab.home, ENavBarTab.live, ENavBarTab.alerts, ENavBarTab.weather];
@@ -108,6 +110,9 @@ const Scaffold = observer(function Scaffold({
     return reaction(() => navigation.viewStack.length + ':' + navigation.currentView, closeDrawer);
   }, [closeDrawer]);
 
+  const drawerRef = useRef<View>(null);
+  useOverlayFocus(drawerState.mounted, drawerRef, drawerState.close);
+
   const controls = useMemo<ScaffoldControls>(
     () => ({ openDrawer: drawerState.open, closeDrawer: drawerState.close, width }),
     [drawerState.open, drawerState.close, width],
@@ -162,10 +167,11 @@ const Scaffold = observer(function Scaffold({
           >
             <View testID="scaffold.appbar" style={[styles.bar, { height: barHeight }]}>
               <View style={styles.toolbar}>
-                <View pointerEvents="box-none" style={styles.titleBox}>
+                <View pointerEvents="box-none" role="heading" aria-level={1} style={styles.titleBox}>
                   {title ?? (
                     <MyAssetImage
                       testID="scaffold.logo"
+                      label={appDisplayName()}
                       name={dark ? 'ic_logo_dark' : 'ic_logo_light'}
                       height={32}
                       station
@@ -184,7 +190,7 @@ const Scaffold = observer(function Scaffold({
               ) : null}
             </View>
           </Animated.View>
-          <View style={styles.body}>
+          <View role="main" style={styles.body}>
             <ScaffoldScrollContext.Provider value={scroll.context}>{body}</ScaffoldScrollContext.Provider>
           </View>
         </View>
@@ -198,13 +204,18 @@ const Scaffold = observer(function Scaffold({
             <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: drawerState.progress }]}>
               <MyPressable
                 testID="scaffold.backdrop"
+                accessibilityRole="button"
                 accessibilityLabel="Close navigation menu"
                 style={StyleSheet.absoluteFill}
                 onPress={drawerState.close}
               />
             </Animated.View>
             <Animated.View
+              ref={drawerRef}
               testID="scaffold.drawer"
+              role="dialog"
+              aria-modal
+              aria-label="Navigation menu"
               style={[
                 styles.drawer,
                 {

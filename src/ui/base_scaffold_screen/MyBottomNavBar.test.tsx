@@ -107,6 +107,8 @@ describe('selected item', () => {
   });
 });
 
+const HIDDEN = { includeHiddenElements: true } as const;
+
 describe('alerts badge', () => {
   it.each([
     ['absent', undefined, null],
@@ -116,19 +118,21 @@ describe('alerts badge', () => {
   ])('stored count %s', async (_, count, shown) => {
     setUpApp({ prefs: count === undefined ? {} : { NOTIFICATION_COUNT: count } });
     await renderScaffold([home, alerts]);
-    const badge = screen.queryByTestId('navbar.badge');
+    // The badge is drawn but hidden from screen readers: the tab's name carries the count.
+    const badge = screen.queryByTestId('navbar.badge', HIDDEN);
     if (shown === null) expect(badge).toBeNull();
-    else expect(within(badge!).getByText(shown)).toBeTruthy();
+    else expect(within(badge!).getByText(shown, HIDDEN)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: shown === null ? 'Alerts' : `${shown} Alerts` })).toBeTruthy();
   });
 
   it('follows a new stored count on the page already shown, and hides again at 0', async () => {
     setUpApp({ prefs: { NOTIFICATION_COUNT: 0 } });
     await renderScaffold([home, alerts]);
-    expect(screen.queryByTestId('navbar.badge')).toBeNull();
+    expect(screen.queryByTestId('navbar.badge', HIDDEN)).toBeNull();
     await act(async () => AppSharedPref.setNotificationCount(3));
-    expect(within(screen.getByTestId('navbar.badge')).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('navbar.badge', HIDDEN)).getByText('3', HIDDEN)).toBeTruthy();
     await act(async () => AppSharedPref.setNotificationCount(0));
-    expect(screen.queryByTestId('navbar.badge')).toBeNull();
+    expect(screen.queryByTestId('navbar.badge', HIDDEN)).toBeNull();
   });
 });
 

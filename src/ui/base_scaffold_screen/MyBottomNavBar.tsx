@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { platform } from '../../platform/Platform';
 import {
@@ -22,12 +22,11 @@ import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { ENavBarTab } from '../../support/enums/ENavBarTab';
 import { log } from '../../support/log';
 import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import type { WeatherDialog } from './WeatherDialogs';
+import { loadWeatherDialogs } from './weatherDialogsLoader';
 import { imageAssets } from '../shared/assetTable';
-import { AppDialog } from '../shared/components/AppDialog';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyText } from '../shared/components/MyText';
-import { PrimaryThemeButton } from '../shared/components/PrimaryThemeButton';
-import { SecondaryThemeButton } from '../shared/components/SecondaryThemeButton';
 import { MyPressable } from '../shared/components/MyPressable';
 
 const GEAR = 61459;
@@ -58,7 +57,8 @@ function tabOfView(view: EMainCurrentView): ShownTab {
   }
 }
 
-type WeatherDialog = 'none' | 'unavailable' | 'download';
+// Rarely shown: loaded the first time the weather tab needs one, out of the first download.
+const WeatherDialogs = lazy(loadWeatherDialogs);
 
 export interface MyBottomNavBarProps {
   tabs: readonly ENavBarTab[];
@@ -66,7 +66,13 @@ export interface MyBottomNavBarProps {
 }
 
 export const MyBottomNavBar = observer(function MyBottomNavBar({ tabs, viewModel }: MyBottomNavBarProps) {
-  const [dialog, setDialog] = useState<WeatherDialog>('none');
+  const [dialog, setDialogNow] = useState<WeatherDialog>('none');
+  // Kept once loaded, so a closing dialog can fade out.
+  const [dialogsWanted, setDialogsWanted] = useState(false);
+  const setDialog = (next: WeatherDialog): void => {
+    if (next !== 'none') setDialogsWanted(true);
+    setDialogNow(next);
+  };
 
   const shown = tabs.filter((tab): tab is ShownTab => tab !== ENavBarTab.unknown);
   const current = tabOfView(viewModel.currentView);
@@ -124,6 +130,7 @@ export const MyBottomNavBar = observer(function MyBottomNavBar({ tabs, viewModel
   return (
     <View
       testID="navbar"
+      role="tablist"
       style={[styles.bar, { backgroundColor: backgroundColorDyamic().toCss(), borderTopColor: unselectedLabel }]}
     >
       {shown.map((tab, index) => {
@@ -138,7 +145,7 @@ export const MyBottomNavBar = observer(function MyBottomNavBar({ tabs, viewModel
             testID={`navbar.tab.${tab}`}
             accessibilityRole="tab"
             aria-selected={selected}
-            accessibilityLabel={item.label}
+            accessibilityLabel={tab === ENavBarTab.alerts && count >= 1 ? `${count} ${item.label}` : item.label}
             style={styles.item}
             onPress={() => onTap(tab)}
           >
@@ -164,39 +171,11 @@ export const MyBottomNavBar = observer(function MyBottomNavBar({ tabs, viewModel
           </MyPressable>
         );
       })}
-      <AppDialog
-        testID="navbar.weather.unavailable"
-        visible={dialog === 'unavailable'}
-        onRequestClose={() => setDialog('none')}
-        actions={
-          <View style={styles.fill}>
-            <PrimaryThemeButton text="OK" onPress={() => setDialog('none')} />
-          </View>
-        }
-      >
-        <MyText text="The weather app is currently not available." textAlign="center" style={styles.dialogText} />
-      </AppDialog>
-      <AppDialog
-        testID="navbar.weather.download"
-        visible={dialog === 'download'}
-        onRequestClose={() => setDialog('none')}
-        actions={
-          <View style={[styles.fill, styles.buttons]}>
-            <View style={styles.fill}>
-              <PrimaryThemeButton text="Yes" onPress={download} />
-            </View>
-            <View style={styles.fill}>
-              <SecondaryThemeButton text="No" onPress={() => setDialog('none')} />
-            </View>
-          </View>
-        }
-      >
-        <MyText
-          text="It looks like you don't have our weather app installed. Would you like to download it?"
-          textAlign="center"
-          style={styles.dialogText}
-        />
-      </AppDialog>
+      {dialogsWanted ? (
+        <Suspense fallback={null}>
+          <WeatherDialogs dialog={dialog} onClose={() => setDialog('none')} onDownload={download} />
+        </Suspense>
+      ) : null}
     </View>
   );
 });
@@ -218,9 +197,14 @@ function AlertsBadge({ count }: { count: number }) {
   return (
     <Animated.View
       testID="navbar.badge"
+      // The count is part of the tab's name: "7 Alerts".
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       style={[styles.badge, { backgroundColor: alertColor().toCss(), opacity: slide, transform: [{ translateY }] }]}
     >
       <MyText text={String(count)} numberOfLines={1} style={[BADGE_TEXT, { color: backgroundColor().toCss() }]} />
+      {/* Out of the layout: keeps the count and the label two words ("7 Alerts") for the browser's accessibility checks. */}
+      <Text style={styles.wordBreak}> </Text>
     </Animated.View>
   );
 }
@@ -236,6 +220,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     elevation: 8,
   },
+  wordBreak: { position: 'absolute' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 8 },
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginBottom: 2, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: ICON_SIZE, height: ICON_SIZE },
@@ -250,7 +235,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fill: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 8 },
-  dialogText: { color: '#000000' },
 });

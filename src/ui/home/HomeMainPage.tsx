@@ -377,6 +377,7 @@ const HomeContent = observer(function HomeContent({
                   key={i}
                   testID={`home.carousel.${i}`}
                   accessibilityRole="button"
+                  accessibilityLabel={image.title || `Banner ${i + 1} of ${manifest.bannerImages?.length ?? 0}`}
                   onPress={() => openBannerImage(navigation, image)}
                 >
                   <MyNetworkImage url={image.imageUrl ?? ''} width={width} height={width / 4} />

@@ -137,7 +137,12 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         <MyText text="Choose the display you prefer." style={bodyText} />
         <View style={styles.modeRow}>
           <MyText text="Light Mode" style={modeLabel} />
-          <MyToggleButton testID="onboarding.themeSwitch" value={isDark} onToggle={() => settings.toggleTheme()} />
+          <MyToggleButton
+            testID="onboarding.themeSwitch"
+            label="Dark Mode"
+            value={isDark}
+            onToggle={() => settings.toggleTheme()}
+          />
           <MyText text="Dark Mode" style={modeLabel} />
         </View>
         <MyText text="Currently set to match device preferences" style={bodyText} />

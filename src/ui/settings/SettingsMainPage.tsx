@@ -120,7 +120,12 @@ const SettingsList = observer(function SettingsList({
     <ScrollView testID="settings.list" onScroll={onScroll} scrollEventThrottle={16}>
       <Header text="Preferences" />
       <Row testID="settings.darkTheme.row" title="Dark Theme">
-        <MyToggleButton testID="settings.darkTheme" value={vm.isDarkMode} onToggle={() => vm.toggleTheme()} />
+        <MyToggleButton
+          testID="settings.darkTheme"
+          label="Dark Theme"
+          value={vm.isDarkMode}
+          onToggle={() => vm.toggleTheme()}
+        />
       </Row>
       <MyDivider color={dividerColorDynamic()} />
 

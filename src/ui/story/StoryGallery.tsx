@@ -126,7 +126,7 @@ function GalleryImage({ url, testID }: { url: string; testID: string }) {
       ) : null}
       {state === 'loading' ? (
         <View style={styles.overlay}>
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator accessibilityLabel="Loading picture" color="#FFFFFF" />
         </View>
       ) : null}
       {state === 'failed' ? (

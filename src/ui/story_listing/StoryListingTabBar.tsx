@@ -40,6 +40,7 @@ export const StoryListingTabBar = observer(function StoryListingTabBar({
     <ScrollView
       ref={scrollRef}
       testID="storyListing.tabBar"
+      role="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.bar}

@@ -52,6 +52,7 @@ export const WebViewComponent = observer(function WebViewComponent({ url, title 
           <View style={styles.fill}>
             <WebView
               testID="webView.web"
+              title={title}
               source={source}
               controllerRef={(c) => {
                 controller.current = c;

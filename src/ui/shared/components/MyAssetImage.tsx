@@ -14,6 +14,8 @@ export interface MyAssetImageProps {
   /** From the station's own folder of images. */
   station?: boolean | undefined;
   fit?: AssetFit | undefined;
+  /** What the picture says, for screen readers; without one it is decoration and left unread. */
+  label?: string | undefined;
   testID?: string | undefined;
 }
 
@@ -25,7 +27,7 @@ export function assetPath(name: string, station = false): string {
   return station ? `assets/images/${Env.callLetters}/${name}.png` : `assets/images/${name}.png`;
 }
 
-export function MyAssetImage({ name, height, width, station = false, fit = 'fill', testID }: MyAssetImageProps) {
+export function MyAssetImage({ name, height, width, station = false, fit = 'fill', label, testID }: MyAssetImageProps) {
   if (name === '') return null;
   const path = assetPath(name, station);
   const asset = imageAssets[path];
@@ -39,7 +41,15 @@ export function MyAssetImage({ name, height, width, station = false, fit = 'fill
   // Without a width the image keeps its own proportions at the given height (and is not stretched
   // across its parent, as an aspect-ratio style alone would be).
   const drawnWidth = width ?? widthAtHeight(asset, height);
-  return <Image testID={testID} source={asset} resizeMode={RESIZE_MODES[fit]} style={{ width: drawnWidth, height }} />;
+  return (
+    <Image
+      testID={testID}
+      source={asset}
+      resizeMode={RESIZE_MODES[fit]}
+      style={{ width: drawnWidth, height }}
+      {...(label !== undefined ? { accessibilityLabel: label, role: 'img' as const } : { accessible: false })}
+    />
+  );
 }
 
 /** From the bundle's metadata, the same on Android and in the browser. */

@@ -102,7 +102,11 @@ function NetworkImage({ url, width, height, testID }: MyNetworkImageProps) {
           testID={testID !== undefined ? `${testID}.loading` : undefined}
           style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: greyColor().shade(800).toCss() }]}
         >
-          <ActivityIndicator testID={testID !== undefined ? `${testID}.spinner` : undefined} color="#FFFFFF" />
+          <ActivityIndicator
+            accessibilityLabel="Loading picture"
+            testID={testID !== undefined ? `${testID}.spinner` : undefined}
+            color="#FFFFFF"
+          />
         </View>
       )}
     </View>

@@ -6,6 +6,8 @@ export interface MyToggleButtonProps {
   value: boolean;
   /** The owner flips the value. */
   onToggle: () => void;
+  /** What a screen reader says the switch is for: its row's label. */
+  label: string;
   testID?: string | undefined;
 }
 
@@ -13,7 +15,7 @@ const PILL_WIDTH = 50;
 const KNOB = 25;
 export const TOGGLE_DURATION_MS = 300;
 
-export function MyToggleButton({ value, onToggle, testID }: MyToggleButtonProps) {
+export function MyToggleButton({ value, onToggle, label, testID }: MyToggleButtonProps) {
   const [position] = useState(() => new Animated.Value(value ? 1 : 0));
 
   useEffect(() => {
@@ -34,6 +36,7 @@ export function MyToggleButton({ value, onToggle, testID }: MyToggleButtonProps)
       testID={testID}
       accessibilityRole="switch"
       aria-checked={value}
+      accessibilityLabel={label}
       onPress={onToggle}
       style={styles.target}
     >

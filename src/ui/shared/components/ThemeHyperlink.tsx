@@ -1,12 +1,12 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { actionBlueColor, textStyle } from '../../../support/config/app_theme';
+import { actionBlueColor, backgroundColorDyamic, textStyle } from '../../../support/config/app_theme';
+import { readableShade } from '../../../support/config/readableShade';
 import { MyText } from './MyText';
 import { MyPressable } from './MyPressable';
 
-const BLUE = actionBlueColor();
-
-export function ThemeHyperlink({
+export const ThemeHyperlink = observer(function ThemeHyperlink({
   text,
   onPress,
   testID,
@@ -15,17 +15,17 @@ export function ThemeHyperlink({
   onPress: () => void;
   testID?: string | undefined;
 }) {
+  const blue = readableShade(actionBlueColor(), backgroundColorDyamic()).toCss();
   return (
     <MyPressable testID={testID} accessibilityRole="link" onPress={onPress}>
-      <MyText text={text} style={styles.link} />
+      <MyText text={text} style={[styles.link, { color: blue, textDecorationColor: blue }]} />
     </MyPressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   link: {
-    ...textStyle(BLUE, { fontFamily: 'Roboto', fontSize: 18, fontWeight: '600' }),
+    ...textStyle(actionBlueColor(), { fontFamily: 'Roboto', fontSize: 18, fontWeight: '600' }),
     textDecorationLine: 'underline',
-    textDecorationColor: BLUE.toCss(),
   },
 });

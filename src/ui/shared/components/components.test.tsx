@@ -177,6 +177,7 @@ describe('MyToggleButton', () => {
     return (
       <MyToggleButton
         testID="toggle"
+        label="Dark Mode"
         value={on}
         onToggle={() => {
           onToggle();
@@ -192,7 +193,7 @@ describe('MyToggleButton', () => {
       const onToggle = jest.fn();
       await renderInApp(<Owner onToggle={onToggle} />);
       expect(knobX()).toBe(0);
-      expect(screen.getByRole('switch').props.accessibilityState).toEqual({ checked: false });
+      expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.accessibilityState).toEqual({ checked: false });
 
       await fireEvent.press(screen.getByTestId('toggle'));
       expect(onToggle).toHaveBeenCalledTimes(1);

@@ -68,7 +68,7 @@ export const PullToRefreshScrollView = forwardRef<ScrollView, PullToRefreshProps
             { top: refreshing ? 12 : pull / 2 - 12, opacity: refreshing ? 1 : pull / TRIGGER_PX },
           ]}
         >
-          <ActivityIndicator animating color={actionBlueColor().toCss()} />
+          <ActivityIndicator accessibilityLabel="Refreshing" animating color={actionBlueColor().toCss()} />
         </View>
       ) : null}
       <ScrollView ref={scrollRef} {...rest}>
