@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, shot, test, type Locator, type Page } from './fixtures';
 
 import { reachHome, RETURNING, seedPrefs, Sim } from './sim';
 
@@ -82,6 +82,79 @@ test.describe('long lists', () => {
     // The list glides back over 300 ms, to the offset it had, with the card read where it was.
     await expect.poll(() => list.evaluate((el) => Math.round(el.scrollTop))).toBe(offset);
     expect(await cardBelow(list, `^${tapped.id.replace(/\./g, '\\.')}$`, -10_000)).toEqual(tapped);
+  });
+
+  test('a 200-story section scrolled far down keeps its cards stacked in order, with their dates right', async ({
+    page,
+    request,
+  }) => {
+    const sim = new Sim(request);
+    await openHome(page, sim);
+    await page.getByTestId('home.menu').click();
+    await page.getByTestId('drawer.section.News').click();
+    await page.getByTestId('drawer.page.Local').click();
+    const list = page.getByTestId('storyListing.list');
+    await expect(list.locator('[data-testid^="storyListing.story."]').first()).toBeVisible();
+    const feed: { _id: string; display_date?: string }[] = await (
+      await request.get('/arc/outboundfeeds/quarn-apps/v2/ans/sections/news/local/?outputType=json&count=200')
+    ).json();
+    const order = feed.map((story) => story._id);
+
+    /** The story cards drawn on screen, top to bottom, with their boxes and date lines. */
+    const onScreen = () =>
+      list.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        return Array.from(el.querySelectorAll('[data-testid^="storyListing.story."]'))
+          .filter((c) => /^storyListing\.story\.[^.]*$/.test(c.getAttribute('data-testid')!))
+          .map((c) => ({
+            id: c.getAttribute('data-testid')!.slice('storyListing.story.'.length),
+            box: c.getBoundingClientRect(),
+          }))
+          .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+          .map(({ id, box }) => ({
+            id,
+            top: box.top,
+            bottom: box.bottom,
+            date: el.querySelector(`[data-testid="storyListing.story.${id}.subtitle"]`)?.textContent ?? '',
+          }));
+      });
+
+    for (const y of [6_000, 14_000, 1_000_000]) {
+      await scrollTo(list, page, y);
+      await page.waitForTimeout(300);
+      const cards = await onScreen();
+      expect(cards.length).toBeGreaterThan(3);
+      // Feed order with nothing skipped (a malformed item draws as a card without an id), no card over another.
+      let next = -1;
+      for (const [i, card] of cards.entries()) {
+        if (i > 0) expect(card.top).toBeGreaterThanOrEqual(cards[i - 1]!.bottom - 0.5);
+        if (card.id === '') {
+          if (next >= 0) next++;
+          continue;
+        }
+        if (next >= 0) expect(order.indexOf(card.id)).toBe(next);
+        next = order.indexOf(card.id) + 1;
+      }
+      for (const card of cards.filter((c) => c.id !== '')) {
+        const published = feed.find((story) => story._id === card.id)!.display_date!;
+        // Older than a day: the full date in local time with the zone in force at that date.
+        const expected = await page.evaluate((iso) => {
+          const time = new Date(iso);
+          if (Date.now() - time.getTime() < 24 * 3_600_000) return null;
+          const month = time.toLocaleString('en-US', { month: 'short' });
+          const zone = new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' })
+            .formatToParts(time)
+            .find((p) => p.type === 'timeZoneName')!.value;
+          return { start: `${month}. ${time.getDate()}, ${time.getFullYear()} at `, end: ` ${zone}` };
+        }, published);
+        if (expected === null) expect(card.date).toMatch(/ago$/);
+        else
+          expect(card.date).toMatch(
+            new RegExp(`^${expected.start.replace('.', '\\.')}\\d+:\\d{2} [AP]M${expected.end}$`),
+          );
+      }
+    }
+    await shot(page, 'listing-200-end');
   });
 
   test('a 200-story section asks for the banners near the screen only, numbered in page order', async ({

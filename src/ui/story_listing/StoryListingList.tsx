@@ -17,11 +17,12 @@ import { adDividerColorDynamic, primaryColorDynamic } from '../../support/config
 import { AdViewModel } from '../../view_models/AdViewModel';
 import type { StoryListingViewModel } from '../../view_models/StoryListingViewModel';
 import { useScaffoldScroll } from '../base_scaffold_screen/ScaffoldContext';
-import { HeadlineCard } from '../shared/cards/HeadlineCard';
+import { HEADLINE_IMAGE, HeadlineCard } from '../shared/cards/HeadlineCard';
 import { relativeTime } from '../shared/cards/storyText';
 import type { Color } from '../../support/config/Color';
 import { MyDivider } from '../shared/components/MyDivider';
 import { initialRowsFor, LIST_WINDOW_SCREENS, nearRows, useVisibleRowMemory } from '../shared/lists/rowWindow';
+import { createRowHeights } from '../shared/lists/rowLayout';
 import { useStableColor } from '../shared/lists/stableColor';
 import { BannerAdWidget, type AdPadding } from '../shared/widgets/ads/BannerAdWidget';
 import { BannerAdWidgetSlots } from '../shared/widgets/ads/BannerAdWidgetSlots';
@@ -68,6 +69,7 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
   slots.setSlots(rows.flatMap((row) => (row.kind === 'story' ? [] : [bannerInputs(row.slotId, adUnitId)])));
   useEffect(() => () => slots.dispose(), [slots]);
 
+  const [heights] = useState(() => createRowHeights(keyOf, estimatedHeight));
   const memory = useVisibleRowMemory(controller.rowMemory);
   const [initialRows] = useState(() => initialRowsFor(height, controller.savedOffset > 0 ? memory.lastRow : -1));
 
@@ -98,14 +100,20 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
     ({ item }: ListRenderItemInfo<ListingRow>) => {
       switch (item.kind) {
         case 'top':
-          return <ListingBanner slotId={item.slotId} adUnitId={adUnitId} slots={slots} />;
+          return heights.measured(item.key, <ListingBanner slotId={item.slotId} adUnitId={adUnitId} slots={slots} />);
         case 'break':
-          return <ListingBreak slotId={item.slotId} adUnitId={adUnitId} slots={slots} divider={divider} />;
+          return heights.measured(
+            item.key,
+            <ListingBreak slotId={item.slotId} adUnitId={adUnitId} slots={slots} divider={divider} />,
+          );
         case 'story':
-          return <ListingStory story={item.story} titleColor={titleColor} onStoryPress={openStory} />;
+          return heights.measured(
+            item.key,
+            <ListingStory story={item.story} titleColor={titleColor} onStoryPress={openStory} />,
+          );
       }
     },
-    [adUnitId, slots, divider, titleColor, openStory],
+    [adUnitId, slots, divider, titleColor, openStory, heights],
   );
 
   return (
@@ -115,6 +123,7 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemLayout={heights.getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={initialRows}
@@ -126,6 +135,12 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
 });
 
 const keyOf = (row: ListingRow) => row.key;
+
+// Until a row is drawn: a card with its picture, or a banner break with its banner still empty.
+const CARD_HEIGHT = HEADLINE_IMAGE.height + 16;
+const BREAK_HEIGHT = 8 + 1 + 1 + 8;
+const estimatedHeight = (row: ListingRow) =>
+  row.kind === 'story' ? CARD_HEIGHT : row.kind === 'break' ? BREAK_HEIGHT : 0;
 
 const ListingStory = memo(function ListingStory({
   story,
