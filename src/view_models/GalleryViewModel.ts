@@ -52,6 +52,12 @@ export class GalleryViewModel implements Lifecycle {
     return this.gallery.contentElements?.[this.currentIndex]?.caption ?? '';
   }
 
+  /** What a screen reader says of the picture shown: its alt text, else its caption. */
+  getCurrentImageLabel(): string {
+    const image = this.gallery.contentElements?.[this.currentIndex];
+    return image?.altText || image?.caption || `Picture ${this.currentIndex + 1}`;
+  }
+
   onStart(): void {
     this.autoplayTimer = setInterval(() => {
       if (this.isAutoplay) this.nextImage();

@@ -50,6 +50,8 @@ export interface BaseScaffoldScreenProps {
   drawer?: ReactElement | undefined;
   /** When absent the station logo is shown. */
   title?: ReactNode | undefined;
+  /** The bar's title or logo is the page's heading, unless the page has one of its own. */
+  logoIsHeading?: boolean | undefined;
   leading?: ReactNode | undefined;
   actions?: ReactNode | undefined;
   /** Whether a swipe from the left edge opens the drawer. */
@@ -86,6 +88,7 @@ const Scaffold = observer(function Scaffold({
   tabs,
   drawer,
   title,
+  logoIsHeading = true,
   leading,
   actions,
   drawerSwipe = true,
@@ -167,7 +170,11 @@ const Scaffold = observer(function Scaffold({
           >
             <View testID="scaffold.appbar" style={[styles.bar, { height: barHeight }]}>
               <View style={styles.toolbar}>
-                <View pointerEvents="box-none" role="heading" aria-level={1} style={styles.titleBox}>
+                <View
+                  pointerEvents="box-none"
+                  {...(logoIsHeading && { role: 'heading' as const, 'aria-level': 1 })}
+                  style={styles.titleBox}
+                >
                   {title ?? (
                     <MyAssetImage
                       testID="scaffold.logo"

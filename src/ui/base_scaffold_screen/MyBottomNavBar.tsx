@@ -227,7 +227,8 @@ const styles = StyleSheet.create({
   glyph: { lineHeight: ICON_SIZE, textAlign: 'center' },
   badge: {
     position: 'absolute',
-    top: -10,
+    // At the bar's top edge, never above it over the page (it grows downwards with the text size).
+    top: -6,
     left: ICON_SIZE - 8,
     padding: 5,
     minWidth: 22,

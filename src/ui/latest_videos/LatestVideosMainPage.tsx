@@ -83,7 +83,8 @@ const LatestVideosBody = observer(function LatestVideosBody({
   }
   if (!vm.changeFlag) return null;
   const divider = { height: 1, backgroundColor: adDividerColorDynamic().toCss() };
-  const surface = (isDark() ? primaryColor() : backgroundColor()).toCss();
+  const surfaceColor = isDark() ? primaryColor() : backgroundColor();
+  const surface = surfaceColor.toCss();
   return (
     <PullToRefreshScrollView
       testID="latestVideos.scroll"
@@ -148,6 +149,7 @@ const LatestVideosBody = observer(function LatestVideosBody({
           <View key={`${index}:${video.id ?? ''}`} style={{ backgroundColor: surface }}>
             <HeadlineCard
               testID={`latestVideos.item.${index}`}
+              background={surfaceColor}
               isImageLeftAligned
               title={video.headlines?.basic ?? ''}
               imageUrl={videoImage(video)}

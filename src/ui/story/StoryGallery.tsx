@@ -80,6 +80,7 @@ export const StoryGallery = observer(function StoryGallery({
         <GalleryImage
           key={vm.getCurrentImageUrl() + String(vm.currentIndex)}
           url={vm.getCurrentImageUrl()}
+          label={vm.getCurrentImageLabel()}
           testID={`${testID}.image`}
         />
         <MyPressable
@@ -111,13 +112,15 @@ export const StoryGallery = observer(function StoryGallery({
   );
 });
 
-function GalleryImage({ url, testID }: { url: string; testID: string }) {
+function GalleryImage({ url, label, testID }: { url: string; label: string; testID: string }) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(url === '' ? 'failed' : 'loading');
   return (
     <View style={[styles.image, { backgroundColor: GREY_800 }]} testID={testID}>
       {url !== '' ? (
         <Image
           source={{ uri: url }}
+          accessibilityLabel={label}
+          role="img"
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
           onLoad={() => setState('ready')}

@@ -117,6 +117,8 @@ export const StoryMainPage = observer(function StoryMainPage({ storyId, sponsore
     >
       <BaseScaffoldScreen
         testID="page.story"
+        // The story's headline is the page's heading.
+        logoIsHeading={false}
         tabs={sessionManager().activeTabs}
         drawer={<MyDrawer viewModel={navigation} />}
         drawerSwipe={false}
@@ -273,6 +275,7 @@ function LeadPicture({ element }: { element: ContentElementModel }) {
       {drawnWidth !== undefined && drawnWidth > 0 ? (
         <MyNetworkImage
           testID="story.header.image"
+          label={element.altText || element.caption || undefined}
           url={element.url ?? ''}
           width={drawnWidth}
           height={leadPictureHeight(drawnWidth, element.width, element.height)}

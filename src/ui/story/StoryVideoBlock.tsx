@@ -32,6 +32,7 @@ export function StoryTitle({ vm, inset = 16 }: { vm: NewsViewModel; inset?: numb
   return (
     <MyText
       testID="story.title"
+      headingLevel={1}
       text={vm.story?.headlines?.basic ?? ''}
       textAlign="left"
       style={[

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../../support/config/app_theme';
 import type { Color } from '../../../support/config/Color';
+import { readableOn } from '../../../support/config/contrast';
 import { MyNetworkImage } from '../components/MyNetworkImage';
 import { MyText } from '../components/MyText';
 import { useTextScale } from './useTextScale';
@@ -23,6 +24,8 @@ export interface HeadlineCardProps {
   subtitle?: string | undefined;
   /** Defaults to the card title colour of the current mode. */
   titleColor?: Color | undefined;
+  /** What the card is drawn on, when not the page: the subtitle keeps its grey only where that reads. */
+  background?: Color | undefined;
   onPress?: (() => void) | undefined;
   testID?: string | undefined;
 }
@@ -33,6 +36,7 @@ export const HeadlineCard = observer(function HeadlineCard({
   imageUrl,
   subtitle,
   titleColor,
+  background,
   onPress,
   testID,
 }: HeadlineCardProps) {
@@ -63,7 +67,11 @@ export const HeadlineCard = observer(function HeadlineCard({
           <MyText
             testID={id('subtitle')}
             text={subtitle}
-            style={textStyle(subtextColorDynamic(), { fontFamily: 'Roboto', fontSize: 12, height: 1.3 })}
+            style={textStyle(background ? readableOn(subtextColorDynamic(), background) : subtextColorDynamic(), {
+              fontFamily: 'Roboto',
+              fontSize: 12,
+              height: 1.3,
+            })}
             textScale={Math.min(scale, SUBTITLE_MAX_SCALE)}
           />
         </View>
@@ -71,7 +79,14 @@ export const HeadlineCard = observer(function HeadlineCard({
     </View>
   );
   return (
-    <MyPressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <MyPressable
+      testID={testID}
+      accessibilityRole="button"
+      // A card without a headline still needs a name.
+      accessibilityLabel={title.trim() === '' ? ['Untitled', subtitle].filter(Boolean).join(', ') : undefined}
+      onPress={onPress}
+      style={styles.row}
+    >
       {isImageLeftAligned ? image : text}
       {isImageLeftAligned ? text : image}
     </MyPressable>

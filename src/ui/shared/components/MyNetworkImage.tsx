@@ -8,6 +8,8 @@ export interface MyNetworkImageProps {
   url: string;
   width?: number | undefined;
   height?: number | undefined;
+  /** What the picture shows, for screen readers; without one it is decoration and left unread. */
+  label?: string | undefined;
   testID?: string | undefined;
 }
 
@@ -25,7 +27,7 @@ export function MyNetworkImage(props: MyNetworkImageProps) {
   return <NetworkImage key={props.url} {...props} />;
 }
 
-function NetworkImage({ url, width, height, testID }: MyNetworkImageProps) {
+function NetworkImage({ url, width, height, label, testID }: MyNetworkImageProps) {
   const [uri, setUri] = useState<string | undefined>(undefined);
   const [status, setStatus] = useState<Status>('loading');
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
@@ -95,6 +97,7 @@ function NetworkImage({ url, width, height, testID }: MyNetworkImageProps) {
           onLoad={onLoad}
           onError={() => setStatus('failed')}
           style={[StyleSheet.absoluteFill, { opacity }]}
+          {...(label ? { accessibilityLabel: label, role: 'img' as const } : { accessible: false })}
         />
       )}
       {status !== 'shown' && (

@@ -20,6 +20,8 @@ export interface MyTextProps {
   ellipsizeMode?: 'head' | 'middle' | 'tail' | 'clip' | undefined;
   /** Replaces the device's text scale for this text. */
   textScale?: number | undefined;
+  /** Marks the text as a heading of this level, for screen readers' page outline. */
+  headingLevel?: number | undefined;
   testID?: string | undefined;
 }
 
@@ -30,6 +32,7 @@ export const MyText = observer(function MyText({
   numberOfLines,
   ellipsizeMode,
   textScale,
+  headingLevel,
   testID,
 }: MyTextProps) {
   const deviceScale = useAppliedTextScale();
@@ -43,6 +46,7 @@ export const MyText = observer(function MyText({
   return (
     <Text
       testID={testID}
+      {...(headingLevel !== undefined && { role: 'heading' as const, 'aria-level': headingLevel })}
       style={flat}
       numberOfLines={numberOfLines}
       ellipsizeMode={ellipsizeMode}
