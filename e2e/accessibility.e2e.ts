@@ -3,6 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { advanceClock, expect, ownsClock, type Page, test } from './fixtures';
 
 import { PAST_SPLASH, reachHome, RETURNING, seedPrefs, Sim } from './sim';
+import { expectReadable } from './contrast';
 import { scrollUntilDrawn } from './story';
 
 /*
@@ -153,7 +154,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
  */
 async function textFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const texts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].filter((el) => {
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter((el) => {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && el.innerText.trim() !== '' && el.querySelector('[dir="auto"]') === null;
     });
@@ -236,5 +237,25 @@ test.describe('accessibility: no critical or serious axe-core finding', () => {
         expect(await seriousFindings(page)).toEqual([]);
       });
     }
+  }
+});
+
+test.describe('texts axe-core cannot weigh: the alerts badge (hidden from screen readers) and the passing notice', () => {
+  for (const dark of [false, true]) {
+    test(`they read on their alert colour (${dark ? 'dark' : 'light'})`, async ({ page, request }) => {
+      const sim = new Sim(request);
+      await sim.reset();
+      await seedPrefs(page, { ...RETURNING, THEME: dark });
+      await home(page);
+      await sim.sendAlert({ title: 'Road closed', body: 'Main Street is closed.' });
+      const badge = page.getByTestId('navbar.badge');
+      await expectReadable('alerts badge', badge.getByText(/^\d+$/));
+
+      await page.context().setOffline(true);
+      await sim.offline(true);
+      const notice = page.getByTestId('snackbar');
+      await expectReadable('notice title', notice.getByText('No Internet'));
+      await expectReadable('notice message', notice.getByText('Please check your internet connection.'));
+    });
   }
 });

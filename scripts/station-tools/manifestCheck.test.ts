@@ -131,6 +131,20 @@ describe('manifest checker: warnings for what the app accepts but ignores or rep
       ],
     ],
     [
+      'colours the app would draw as text too faint to read',
+      { theme: { colors: { subtext: '#AAAAAA', background: '#FFEE00' } } },
+      [['theme.colors.subtext', '#AAAAAA on #FFEE00 has a contrast of 1.93:1, below 4.5:1: dates, bylines']],
+    ],
+    [
+      'a light primary colour: unreadable on the page and on cards, and under the background colour in dark mode',
+      { theme: { colors: { primary: '#F0F0F0' } } },
+      [
+        ['theme.colors.primary', 'headlines and story text on the page'],
+        ['theme.colors.primary', 'latest-video card titles'],
+        ['theme.colors.background', 'video titles on the latest-videos page in dark mode'],
+      ],
+    ],
+    [
       'drawer pages of unknown types and sections with nothing to open',
       {
         navigation: [

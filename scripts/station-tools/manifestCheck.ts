@@ -3,6 +3,8 @@ import type { ManifestDecodeError } from '../../src/models/app_config/decode';
 import { OPENABLE } from '../../src/platform/launcher/launcher.web';
 import { ENavBarTab } from '../../src/support/enums/ENavBarTab';
 import { Color } from '../../src/support/config/Color';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '../../src/support/config/contrast';
+import { BACKGROUND_DARK, SECONDARY_DARK, stationColours } from '../../src/support/config/stationColours';
 import { SessionManager } from '../../src/support/config/sessionManager';
 import { asList, asObject, asText, type Finding, type JsonObject, keyPath, own } from './findings';
 
@@ -97,14 +99,27 @@ function checkTabs(root: JsonObject, warn: Warn, model: AppConfigModel | undefin
   }
 }
 
+type StationColour = keyof typeof stationColours;
+
+/** Where the app draws one station colour as text on another (or on its fixed dark-mode colours). */
+const TEXT_ON: readonly { text: StationColour; on: StationColour | Color; where: string }[] = [
+  { text: 'primary', on: 'background', where: 'headlines and story text on the page' },
+  { text: 'subtext', on: 'background', where: 'dates, bylines and captions on the page' },
+  { text: 'primary', on: 'secondary', where: 'latest-video card titles' },
+  { text: 'background', on: BACKGROUND_DARK, where: 'text in dark mode, drawn in the background colour' },
+  { text: 'background', on: 'primary', where: 'video titles on the latest-videos page in dark mode' },
+  { text: 'background', on: SECONDARY_DARK, where: 'latest-video card titles in dark mode' },
+];
+
 function checkColours(root: JsonObject, warn: Warn): void {
   const colours = asObject(own(asObject(own(root, 'theme')), 'colors'));
+  const effective = new Map<string, Color>();
   for (const key of COLOUR_KEYS) {
     const text = asText(own(colours, key));
     if (text === undefined) continue;
     const path = `theme.colors.${key}`;
     try {
-      Color.parseHex(text);
+      effective.set(key, Color.parseHex(text));
     } catch {
       warn(path, `"${text}" is not a colour (6 or 8 hexadecimal digits, optionally after "#"): the default is used`);
       continue;
@@ -116,6 +131,27 @@ function checkColours(root: JsonObject, warn: Warn): void {
         `"${text}" has ${digits} digits: it is read as one ARGB number, not as a short form, so the colour is not the one meant`,
       );
     }
+  }
+  checkContrast(effective, warn);
+}
+
+/** Pairs below the readable contrast, among the colours the manifest sets (the defaults read). */
+function checkContrast(given: Map<string, Color>, warn: Warn): void {
+  const colour = (field: StationColour) => given.get(stationColours[field].key.slice('theme.colors.'.length));
+  const hex = (c: Color) => '#' + c.toCss().replace(/^#/, '').slice(0, 6).toUpperCase();
+  for (const { text, on, where } of TEXT_ON) {
+    const fg = colour(text);
+    const bg = typeof on === 'string' ? colour(on) : on;
+    // A pair of defaults reads; only a colour the station sets can fall below.
+    if (fg === undefined && (typeof on !== 'string' || bg === undefined)) continue;
+    const fgc = fg ?? stationColours[text].fallback;
+    const bgc = bg ?? (typeof on === 'string' ? stationColours[on].fallback : on);
+    const ratio = contrastRatio(fgc, bgc);
+    if (ratio >= MIN_TEXT_CONTRAST) continue;
+    warn(
+      stationColours[text].key,
+      `${hex(fgc)} on ${hex(bgc)} has a contrast of ${ratio.toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1: ${where} are hard to read`,
+    );
   }
 }
 

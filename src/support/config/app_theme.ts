@@ -1,31 +1,18 @@
 import type { TextStyle } from 'react-native';
 
-import type { ColorsModel } from '../../models/app_config/ColorsModel';
 import { fontFace, type FontFamily } from '../../ui/shared/fonts';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { log } from '../log';
 import { Color, MaterialColor, type MaterialShade } from './Color';
 import { sessionManager } from './sessionManager';
+import { BACKGROUND_DARK, SECONDARY_DARK, stationColours } from './stationColours';
 
 const hex = (text: string): Color => Color.parseHex(text);
 
-const BACKGROUND_DARK = hex('121212');
-const SECONDARY_DARK = hex('585858');
 const SUBTEXT_DARK = hex('#7d7d7d');
 const LIVESTREAM_SELECTED = hex('e8e8e8');
 const AD_DIVIDER = hex('767676');
 const ACTION_BLUE = hex('0099F8');
-
-/** Manifest field, its JSON key for the log, and the colour used when it is absent or malformed. */
-const stationColours = {
-  primary: { key: 'theme.colors.primary', fallback: hex('000000') },
-  secondary: { key: 'theme.colors.secondary', fallback: hex('E8E8E8') },
-  subtext: { key: 'theme.colors.subtext', fallback: hex('#767676') },
-  background: { key: 'theme.colors.background', fallback: hex('FFFFFF') },
-  accent1: { key: 'theme.colors.accent_1', fallback: hex('000000') },
-  accent2: { key: 'theme.colors.accent_2', fallback: hex('000000') },
-  alert: { key: 'theme.colors.alert', fallback: hex('FF450D') },
-} satisfies Record<keyof ColorsModel, { key: string; fallback: Color }>;
 
 const reported = new Set<string>();
 

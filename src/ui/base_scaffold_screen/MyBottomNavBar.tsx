@@ -16,6 +16,7 @@ import {
   textStyle,
 } from '../../support/config/app_theme';
 import { AppSharedPref } from '../../support/config/AppSharedPref';
+import { readableOn } from '../../support/config/contrast';
 import { Color } from '../../support/config/Color';
 import { sessionManager } from '../../support/config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
@@ -202,7 +203,7 @@ function AlertsBadge({ count }: { count: number }) {
       importantForAccessibility="no-hide-descendants"
       style={[styles.badge, { backgroundColor: alertColor().toCss(), opacity: slide, transform: [{ translateY }] }]}
     >
-      <MyText text={String(count)} numberOfLines={1} style={[BADGE_TEXT, { color: backgroundColor().toCss() }]} />
+      <MyText text={String(count)} numberOfLines={1} style={[BADGE_TEXT, { color: readableOn(backgroundColor(), alertColor()).toCss() }]} />
       {/* Out of the layout: keeps the count and the label two words ("7 Alerts") for the browser's accessibility checks. */}
       <Text style={styles.wordBreak}> </Text>
     </Animated.View>

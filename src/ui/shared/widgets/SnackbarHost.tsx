@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
 import { alertColor, backgroundColor, textStyle } from '../../../support/config/app_theme';
+import { readableOn } from '../../../support/config/contrast';
 import { snackbar } from '../../../services/Snackbar';
 import { GLYPH, SlashedIconGlyph } from '../components/IconGlyph';
 import { MyPressable } from '../components/MyPressable';
@@ -59,7 +60,9 @@ const Notice = observer(function Notice() {
     }),
   ).current;
 
-  const fg = backgroundColor().toCss();
+  // The station's background colour on its alert colour, where that reads; else black or white.
+  const fgColor = readableOn(backgroundColor(), alertColor());
+  const fg = fgColor.toCss();
   const bg = alertColor().toCss();
   return (
     <Animated.View
@@ -90,8 +93,8 @@ const Notice = observer(function Notice() {
           </Animated.View>
         )}
         <View style={styles.texts}>
-          <Text style={textStyle(backgroundColor(), { fontSize: 16, fontWeight: '800' })}>{current.title}</Text>
-          <Text style={textStyle(backgroundColor(), { fontSize: 14, fontWeight: '300' })}>{current.message}</Text>
+          <Text style={textStyle(fgColor, { fontSize: 16, fontWeight: '800' })}>{current.title}</Text>
+          <Text style={textStyle(fgColor, { fontSize: 14, fontWeight: '300' })}>{current.message}</Text>
         </View>
       </MyPressable>
     </Animated.View>
