@@ -203,7 +203,11 @@ function AlertsBadge({ count }: { count: number }) {
       importantForAccessibility="no-hide-descendants"
       style={[styles.badge, { backgroundColor: alertColor().toCss(), opacity: slide, transform: [{ translateY }] }]}
     >
-      <MyText text={String(count)} numberOfLines={1} style={[BADGE_TEXT, { color: readableOn(backgroundColor(), alertColor()).toCss() }]} />
+      <MyText
+        text={String(count)}
+        numberOfLines={1}
+        style={[BADGE_TEXT, { color: readableOn(backgroundColor(), alertColor()).toCss() }]}
+      />
       {/* Out of the layout: keeps the count and the label two words ("7 Alerts") for the browser's accessibility checks. */}
       <Text style={styles.wordBreak}> </Text>
     </Animated.View>
