@@ -14,6 +14,8 @@ if (problems.length > 0) {
 }
 
 const config = getDefaultConfig(__dirname);
+// The browser build's typefaces are WOFF2 files (src/ui/shared/fontAssets.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsHash(process.env)}`;
 
 module.exports = config;

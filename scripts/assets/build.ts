@@ -8,6 +8,7 @@ import { LOGO_WIDTH, logoSvg } from './logo';
 import { DENSITIES, faviconSvg, PORTRAIT_DP, splashSvg } from './splash';
 // Redraws the video clips when ffmpeg is installed.
 import './video';
+import { writeWebFonts } from './fonts';
 
 function write(relative: string, png: Buffer): void {
   const file = path.join(ROOT, relative);
@@ -37,3 +38,5 @@ for (const [density, factor] of DENSITIES) {
   write(`${folder}/splash_screen.png`, renderPng(splashSvg(width, height), width * factor));
   write(`${folder}/splash_screen_land.png`, renderPng(splashSvg(height, width), height * factor));
 }
+
+void writeWebFonts();

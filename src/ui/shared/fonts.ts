@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import type { FontAsset } from '../../platform/fonts';
+import { FONT_ASSETS } from './fontAssets';
 
 /*
  * Each weight is its own face: Android and the browser pick a face by family
@@ -8,7 +9,7 @@ import type { FontAsset } from '../../platform/fonts';
  */
 export type FontFamily = 'Popins' | 'Roboto' | 'Oswald';
 
-export const ICON_FONT = 'FontAwesome5Solid';
+export const ICON_FONT = 'FontAwesome5Solid' as const;
 
 export interface FontFaceEntry {
   /** The family name views draw with: "Oswald-600", or the icon font's name. */
@@ -24,57 +25,17 @@ export interface FontFaceEntry {
  * load in the background right after it, so they are in before they are needed, offline too.
  */
 export const FONT_FACES: readonly FontFaceEntry[] = [
-  {
-    name: 'Oswald-400',
-    asset: require('@expo-google-fonts/oswald/400Regular/Oswald_400Regular.ttf'),
-    firstScreen: true,
-  },
-  {
-    name: 'Oswald-600',
-    asset: require('@expo-google-fonts/oswald/600SemiBold/Oswald_600SemiBold.ttf'),
-    firstScreen: true,
-  },
-  {
-    name: 'Roboto-400',
-    asset: require('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'),
-    firstScreen: true,
-  },
-  { name: 'Roboto-700', asset: require('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'), firstScreen: true },
-  {
-    name: ICON_FONT,
-    asset: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-    firstScreen: true,
-  },
-  {
-    name: 'Roboto-600',
-    asset: require('@expo-google-fonts/roboto/600SemiBold/Roboto_600SemiBold.ttf'),
-    firstScreen: false,
-  },
-  {
-    name: 'Roboto-800',
-    asset: require('@expo-google-fonts/roboto/800ExtraBold/Roboto_800ExtraBold.ttf'),
-    firstScreen: false,
-  },
-  {
-    name: 'Popins-300',
-    asset: require('@expo-google-fonts/poppins/300Light/Poppins_300Light.ttf'),
-    firstScreen: false,
-  },
-  {
-    name: 'Popins-400',
-    asset: require('@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf'),
-    firstScreen: false,
-  },
-  {
-    name: 'Popins-600',
-    asset: require('@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf'),
-    firstScreen: false,
-  },
-  {
-    name: 'Popins-800',
-    asset: require('@expo-google-fonts/poppins/800ExtraBold/Poppins_800ExtraBold.ttf'),
-    firstScreen: false,
-  },
+  { name: 'Oswald-400', asset: FONT_ASSETS['Oswald-400'], firstScreen: true },
+  { name: 'Oswald-600', asset: FONT_ASSETS['Oswald-600'], firstScreen: true },
+  { name: 'Roboto-400', asset: FONT_ASSETS['Roboto-400'], firstScreen: true },
+  { name: 'Roboto-700', asset: FONT_ASSETS['Roboto-700'], firstScreen: true },
+  { name: ICON_FONT, asset: FONT_ASSETS[ICON_FONT], firstScreen: true },
+  { name: 'Roboto-600', asset: FONT_ASSETS['Roboto-600'], firstScreen: false },
+  { name: 'Roboto-800', asset: FONT_ASSETS['Roboto-800'], firstScreen: false },
+  { name: 'Popins-300', asset: FONT_ASSETS['Popins-300'], firstScreen: false },
+  { name: 'Popins-400', asset: FONT_ASSETS['Popins-400'], firstScreen: false },
+  { name: 'Popins-600', asset: FONT_ASSETS['Popins-600'], firstScreen: false },
+  { name: 'Popins-800', asset: FONT_ASSETS['Popins-800'], firstScreen: false },
 ];
 
 function listedWeights(family: FontFamily): readonly number[] {
