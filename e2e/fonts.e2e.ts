@@ -18,7 +18,35 @@ function computedFont(page: Page, testId: string) {
   });
 }
 
-/** Waits until the later pages' code is in, as the app fetches it in the background after start. */
+/** The typeface files the page has fetched, by file name without the build's hash. */
+const fontFiles = (page: Page) =>
+  finishedRequests(page)
+    .map((url) => new URL(url).pathname)
+    .filter((path) => /\.(ttf|otf|woff2?)$/.test(path))
+    .map((path) =>
+      path
+        .split('/')
+        .pop()!
+        .replace(/\.[0-9a-f]{32}\./, '.'),
+    );
+
+const FIRST_SCREEN_FONTS = [
+  'FontAwesome5_Solid.woff2',
+  'Oswald_400Regular.woff2',
+  'Oswald_600SemiBold.woff2',
+  'Roboto_400Regular.woff2',
+  'Roboto_700Bold.woff2',
+];
+
+/** Leaves home for the alert inbox and comes back, as a reader moving on would. */
+async function leaveHomeAndReturn(page: Page) {
+  await page.getByTestId('navbar.tab.alerts').click();
+  await expect(page.getByTestId('page.notification')).toBeVisible();
+  await page.getByTestId('navbar.tab.home').click();
+  await expect(page.getByTestId('home.lead')).toBeVisible();
+}
+
+/** Waits until the later pages' code is in, as the app fetches it in the background once the reader leaves home. */
 async function laterPagesFetched(page: Page) {
   await expect
     .poll(() =>
@@ -33,7 +61,7 @@ test.describe('typefaces, icons and page code', () => {
     await seedPrefs(page, RETURNING);
   });
 
-  test('going offline after start keeps every typeface and icon, and the later pages still open', async ({
+  test('going offline once the reader has left home keeps every typeface and icon, and the later pages still open', async ({
     page,
     context,
     request,
@@ -41,6 +69,7 @@ test.describe('typefaces, icons and page code', () => {
     const sim = new Sim(request);
     await page.goto('/');
     await reachHome(page);
+    await leaveHomeAndReturn(page);
     await expect.poll(async () => Object.keys(await faceStatus(page)).length).toBeGreaterThanOrEqual(11);
     await expect.poll(async () => Object.values(await faceStatus(page)).every((s) => s === 'loaded')).toBe(true);
     await laterPagesFetched(page);
@@ -72,16 +101,44 @@ test.describe('typefaces, icons and page code', () => {
     await sim.reset();
   });
 
+  test("on home the app fetches only the first screen's faces, as WOFF2, and the code of what home leads to; the rest once the reader moves on", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await reachHome(page);
+    await expect(page.getByTestId('home.lead')).toBeVisible();
+    // What home leads to (stories, sections, the tabs) comes in after start.
+    await expect.poll(() => finishedRequests(page).some((n) => n.includes('/laterPages-'))).toBe(true);
+    expect([...new Set(fontFiles(page))].sort()).toEqual(FIRST_SCREEN_FONTS);
+    expect(finishedRequests(page).some((n) => n.includes('/ClosingsSearchMainPage-'))).toBe(false);
+    const status = await faceStatus(page);
+    expect(Object.keys(status).sort()).toEqual([
+      'FontAwesome5Solid',
+      'Oswald-400',
+      'Oswald-600',
+      'Roboto-400',
+      'Roboto-700',
+    ]);
+    expect(await computedFont(page, 'home.headline.1.title')).toMatchObject({ family: 'Oswald-600' });
+
+    await leaveHomeAndReturn(page);
+    await laterPagesFetched(page);
+    await expect.poll(() => new Set(fontFiles(page)).size).toBe(11);
+    expect(fontFiles(page).filter((f) => !f.endsWith('.woff2'))).toEqual([]);
+    await expect.poll(async () => Object.values(await faceStatus(page)).filter((s) => s === 'loaded').length).toBe(11);
+  });
+
   test('a face that fails to load in the background is fetched again when the connection returns', async ({
     page,
     context,
   }) => {
     let blocked = true;
-    await page.route(/Poppins_800ExtraBold\.[0-9a-f]+\.ttf/, (route) => (blocked ? route.abort() : route.continue()));
+    await page.route(/Poppins_800ExtraBold\.[0-9a-f]+\.woff2/, (route) => (blocked ? route.abort() : route.continue()));
     const log: string[] = [];
     page.on('console', (m) => log.push(m.text()));
     await page.goto('/');
     await reachHome(page);
+    await leaveHomeAndReturn(page);
     await expect.poll(() => log.some((l) => l.startsWith('Font load error: Popins-800'))).toBe(true);
     const before = await faceStatus(page);
     expect(before['Popins-800']).toBeUndefined();

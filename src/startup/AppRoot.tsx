@@ -4,8 +4,10 @@ import { useEffect } from 'react';
 
 import { createFontLoader } from '../platform/fonts/fonts';
 import { platform } from '../platform/Platform';
-import { prefetchPages } from '../ui/main_page/MainPage';
+import { prefetchNextPages, prefetchRemainingPages } from '../ui/main_page/MainPage';
 import { FONT_FACES } from '../ui/shared/fonts';
+import { InitializationViewModel } from '../view_models/InitializationViewModel';
+import { followBackgroundFetches } from './BackgroundFetches';
 import { FontPreloader } from './FontPreloader';
 import { Startup } from './Startup';
 
@@ -23,11 +25,20 @@ export const AppRoot = Object.assign(
 
     useEffect(() => {
       if (!ready) return;
-      // The other faces and the later pages' code come in now, so that every page finds them there, offline too.
-      void fonts.rest().then(prefetchPages);
-      return platform().connectivity.onChange((kinds) => {
+      // The code of what home leads to comes in now; the other faces and pages once the reader moves
+      // on, so that every page finds them there, offline too.
+      const navigation = InitializationViewModel.instance;
+      const stopFetches = followBackgroundFetches(() => navigation.currentView, {
+        next: () => void prefetchNextPages(),
+        rest: () => void fonts.rest().then(prefetchRemainingPages),
+      });
+      const stopRetries = platform().connectivity.onChange((kinds) => {
         if ((kinds[0] ?? 'none') !== 'none') void fonts.retryFailed();
       });
+      return () => {
+        stopFetches();
+        stopRetries();
+      };
     }, [ready]);
 
     return ready ? <Startup /> : null;

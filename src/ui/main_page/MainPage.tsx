@@ -18,9 +18,10 @@ import { backIntercepted } from './backInterceptor';
 import { lazyPage } from './lazyPage';
 
 /*
- * Pages off the first screen, fetched when first shown and, after start, in the background
- * (`prefetchPages`). A new page adds its line here (and its export to `laterPages`) and draws
- * `pages.x.View` with the placeholder of its loading state.
+ * Pages off the first screen, fetched when first shown and ahead of that in two steps: what home
+ * leads to, right after start (`prefetchNextPages`), and the rest once the reader has left home
+ * (`prefetchRemainingPages`). A new page adds its line here (and its export to `laterPages`, or a
+ * chunk of its own with its step below) and draws `pages.x.View` with the placeholder of its loading state.
  */
 const later = () => import('./laterPages');
 const pages = {
@@ -38,12 +39,24 @@ const pages = {
   webView: lazyPage('webView', () => later().then((m) => m.WebViewComponent)),
 };
 
-/** Fetches the code of every later page, so that they open at once and offline too. */
-export function prefetchPages(): Promise<void> {
+/** Pages with heavy code of their own, which home does not lead to directly. */
+const AFTER_HOME = new Set<keyof typeof pages>(['closings']);
+
+/** The code of the pages home leads to (stories, sections, the tabs: one chunk) and of the player. */
+export function prefetchNextPages(): Promise<void> {
   const player = platform()
     .player.prefetch?.()
     .catch((error: unknown) => log('Player code prefetch failed: ', error));
-  return Promise.all([...Object.values(pages).map((page) => page.prefetch()), player]).then(() => undefined);
+  // Each page of the chunk is told its code is in: one that only finds it on its first draw suspends.
+  const next = (Object.keys(pages) as (keyof typeof pages)[]).filter((name) => !AFTER_HOME.has(name));
+  return Promise.all([...next.map((name) => pages[name].prefetch()), player]).then(() => undefined);
+}
+
+/** The code of every later page, so that they open at once and offline too. */
+export function prefetchRemainingPages(): Promise<void> {
+  return Promise.all([prefetchNextPages(), ...Object.values(pages).map((page) => page.prefetch())]).then(
+    () => undefined,
+  );
 }
 
 /** The single route: builds the page of the current view and sends the platform back action to popView. */
