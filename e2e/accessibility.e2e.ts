@@ -259,3 +259,64 @@ test.describe('texts axe-core cannot weigh: the alerts badge (hidden from screen
     });
   }
 });
+
+test.describe('by keyboard alone', () => {
+  const focusedTestId = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+
+  /** Presses Tab until the control is focused, as a reader moving through the page would. */
+  async function tabTo(page: Page, testId: string): Promise<void> {
+    for (let i = 0; i < 40 && (await focusedTestId(page)) !== testId; i++) await page.keyboard.press('Tab');
+    expect(await focusedTestId(page)).toBe(testId);
+  }
+
+  test('the app-open ad holds the keyboard until Escape; the drawer opens with Enter and gives focus back; a headline opens with Enter', async ({
+    page,
+    request,
+  }) => {
+    await new Sim(request).reset();
+    await seedPrefs(page, RETURNING);
+    await page.goto('/');
+    await reachHome(page, { appOpenAd: false });
+    const ad = page.locator('[data-ad-kind="appOpen"]');
+    await ad.waitFor();
+    await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(ad.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(ad).toHaveCount(0);
+    await expect(page.getByTestId('page.home')).toBeVisible();
+
+    await tabTo(page, 'home.menu');
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('scaffold.drawer');
+    await expect(drawer).toBeVisible();
+    expect(await drawer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+    expect(await focusedTestId(page)).toBe('home.menu');
+
+    await tabTo(page, 'home.lead');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('page.story')).toBeVisible();
+  });
+
+  test('the tabs and the dark-theme switch answer Enter and Space', async ({ page, request }) => {
+    await new Sim(request).reset();
+    await seedPrefs(page, RETURNING);
+    await home(page);
+    await page.getByTestId('navbar.tab.settings').focus();
+    await page.keyboard.press('Enter');
+    const toggle = page.getByTestId('settings.darkTheme');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.focus();
+    await page.keyboard.press('Space');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    // Once per key: the switch is not flipped back by the key's release.
+    await page.keyboard.press('Enter');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await page.getByTestId('navbar.tab.live').focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByTestId('page.live')).toBeVisible();
+  });
+});

@@ -4,6 +4,18 @@ import { Pressable, type GestureResponderEvent, type PressableProps } from 'reac
 /** How far the pointer may travel between press and release and still be a tap. */
 const TAP_SLOP = 10;
 const RELEASES = new Set(['mouseup', 'touchend', 'pointerup']);
+/** Roles a reader also works with the space bar. */
+const SPACE_ROLES = new Set(['button', 'tab', 'switch', 'checkbox', 'radio', 'menuitem']);
+
+/**
+ * Enter (and Space on button-like roles) presses a focused control that is not a native button or
+ * link; those the browser clicks itself. The press library's own keyboard path misses some roles.
+ */
+function keyPress(el: HTMLElement, event: KeyboardEvent): boolean {
+  if (event.target !== el || el.tagName === 'BUTTON' || el.tagName === 'A') return false;
+  if (event.key === 'Enter') return true;
+  return event.key === ' ' && SPACE_ROLES.has(el.getAttribute('role') ?? '');
+}
 
 /**
  * A Pressable whose tap survives the page moving under a still pointer. The browser sends the click to
@@ -26,7 +38,17 @@ export const MyPressable = forwardRef<ElementRef<typeof Pressable>, PressablePro
         clicked.current = false;
         onPressIn?.(event);
       }}
+      // The browser's Pressable takes key handlers; React Native's types do not list them.
+      {...{
+        onKeyDown: (event: { currentTarget: HTMLElement; nativeEvent: KeyboardEvent }) => {
+          if (onPress == null || rest.disabled === true || !keyPress(event.currentTarget, event.nativeEvent)) return;
+          event.nativeEvent.preventDefault();
+          onPress(event as unknown as GestureResponderEvent);
+        },
+      }}
       onPress={(event: GestureResponderEvent) => {
+        // Keys were handled on their way down.
+        if ((event.nativeEvent as { type?: unknown }).type === 'keyup') return;
         clicked.current = true;
         onPress?.(event);
       }}
