@@ -299,6 +299,12 @@ test.describe('by keyboard alone', () => {
     await tabTo(page, 'home.lead');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('page.story')).toBeVisible();
+    // The headline went with home: focus is on the story page, not lost to the document.
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-testid="page.story"]')))
+      .toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="page.story"]'))).toBe(true);
   });
 
   test('the tabs and the dark-theme switch answer Enter and Space', async ({ page, request }) => {

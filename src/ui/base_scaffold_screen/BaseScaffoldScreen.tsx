@@ -36,7 +36,7 @@ import { MyAssetImage } from '../shared/components/MyAssetImage';
 import { MyBottomNavBar } from './MyBottomNavBar';
 import { ScaffoldContext, ScaffoldScrollContext, type ScaffoldControls, type ScaffoldScroll } from './ScaffoldContext';
 import { MyPressable } from '../shared/components/MyPressable';
-import { useOverlayFocus } from '../shared/overlayFocus';
+import { useOverlayFocus, usePageFocus } from '../shared/overlayFocus';
 
 const TOOLBAR_HEIGHT = 56;
 const DEFAULT_TABS: readonly ENavBarTab[] = [ENavBarTab.home, ENavBarTab.live, ENavBarTab.alerts, ENavBarTab.weather];
@@ -115,6 +115,8 @@ const Scaffold = observer(function Scaffold({
 
   const drawerRef = useRef<View>(null);
   useOverlayFocus(drawerState.mounted, drawerRef, drawerState.close);
+  const headingRef = useRef<View>(null);
+  usePageFocus(headingRef);
 
   const controls = useMemo<ScaffoldControls>(
     () => ({ openDrawer: drawerState.open, closeDrawer: drawerState.close, width }),
@@ -171,6 +173,7 @@ const Scaffold = observer(function Scaffold({
             <View testID="scaffold.appbar" style={[styles.bar, { height: barHeight }]}>
               <View style={styles.toolbar}>
                 <View
+                  ref={headingRef}
                   pointerEvents="box-none"
                   {...(logoIsHeading && { role: 'heading' as const, 'aria-level': 1 })}
                   style={styles.titleBox}

@@ -12,3 +12,14 @@ export function useOverlayFocus(open: boolean, container: RefObject<View | null>
     if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
   }, [open, container]);
 }
+
+/**
+ * A new page takes the screen reader's focus at its heading, so the reader hears where they are
+ * instead of the focus staying on a page that has gone.
+ */
+export function usePageFocus(heading: RefObject<View | null>): void {
+  useEffect(() => {
+    const handle = heading.current === null ? null : findNodeHandle(heading.current);
+    if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+  }, [heading]);
+}

@@ -30,3 +30,25 @@ export function useOverlayFocus(open: boolean, container: RefObject<View | null>
     };
   }, [open, container]);
 }
+
+// The control that last had focus; a page that replaces it finds it detached.
+let lastFocused: Element | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    lastFocused = event.target instanceof Element ? event.target : null;
+  });
+}
+
+/**
+ * When the control the reader was on went away with the page it was on (a headline opened its
+ * story), focus moves to the new page's heading instead of falling back to the document.
+ */
+export function usePageFocus(heading: RefObject<View | null>): void {
+  useEffect(() => {
+    const element = heading.current as unknown as HTMLElement | null;
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (element === null || !lost || lastFocused === null || lastFocused.isConnected) return;
+    element.setAttribute('tabindex', '-1');
+    element.focus({ preventScroll: true });
+  }, [heading]);
+}
