@@ -1,4 +1,4 @@
-import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, reaction, runInAction, when, type IReactionDisposer } from 'mobx';
 
 import { parseIsoDate, type ContentElementModel, type SingleStoryFeedModel } from '../models/news';
 import { NotificationsModel } from '../models/notifications';
@@ -11,11 +11,13 @@ import { ConnectivityService } from '../support/config/ConnectivityService';
 import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';
 import { Response } from '../support/network/Response';
+import { EMainCurrentView } from '../support/enums/EMainCurrentView';
 import { EViewState } from '../support/enums/EViewState';
 import { Registry } from '../support/registry/Registry';
 import { easeInOut, ScrollController } from '../support/ScrollController';
 import { BaseViewModel } from './BaseViewModel';
 import { homeAdSuffix, homeBannerAd } from './homeAdUnits';
+import { InitializationViewModel } from './InitializationViewModel';
 
 const SCROLL_ANIMATION_MS = 300;
 const LAST_SPONSORED_POSITION = 21;
@@ -30,7 +32,19 @@ export interface HomeViewModelDeps {
   scrollController?: ScrollController;
   /** Whether the device is online; the registered ConnectivityService when not given. */
   connectivity?: { readonly isConnected: boolean };
+  /** Fetches the top stories ahead; the app's own (code loaded when first needed) unless the feeds are given. */
+  prefetchStories?: (stories: readonly SingleStoryFeedModel[]) => void;
 }
+
+/** The prefetch goes on only while the reader stays on a list of stories, online. */
+const onListPage = () =>
+  [EMainCurrentView.homeView, EMainCurrentView.storyListing].includes(InitializationViewModel.instance.currentView) &&
+  (!Registry.isRegistered(ConnectivityService) || ConnectivityService.instance.isConnected);
+
+const prefetchStories = (stories: readonly SingleStoryFeedModel[]) =>
+  void import('../providers/storyStore')
+    .then((m) => m.prefetchTopStories(stories, onListPage))
+    .catch((e: unknown) => log('Story prefetch failed: ', e));
 
 const homeFeedUrl = (): string => sessionManager().appManifest.homepage?.storyFeedUrl ?? '';
 
@@ -62,7 +76,9 @@ export class HomeViewModel extends BaseViewModel {
   private readonly notificationRepository: NotificationRepository;
   private readonly chartbeat: ChartbeatService;
   private readonly connectivity: () => { readonly isConnected: boolean } | undefined;
+  private readonly prefetchStories: ((stories: readonly SingleStoryFeedModel[]) => void) | undefined;
   private readonly watchers: IReactionDisposer[];
+  private prefetchWatch: IReactionDisposer | undefined;
   private loadsRunning = 0;
   /** The home feed address the last load asked for: the empty text when it ran without a manifest. */
   private loadedFeedUrl: string | undefined = undefined;
@@ -76,6 +92,7 @@ export class HomeViewModel extends BaseViewModel {
     this.notificationRepository = deps.notificationRepository ?? new NotificationRepository();
     this.chartbeat = deps.chartbeat ?? ChartbeatService.instance;
     this.scrollController = deps.scrollController ?? new ScrollController();
+    this.prefetchStories = deps.prefetchStories ?? (deps.homeRepository ? undefined : prefetchStories);
     const given = deps.connectivity;
     this.connectivity = () =>
       given ?? (Registry.isRegistered(ConnectivityService) ? ConnectivityService.instance : undefined);
@@ -195,6 +212,19 @@ export class HomeViewModel extends BaseViewModel {
     this.applyLatestVideos(await videos);
     if (sponsored) this.applySponsoredContent(await sponsored);
     this.trackSponsoredImpression();
+    // Once every request of home has answered and the page has drawn, when the page is idle.
+    void this.inboxLoad.then(() => this.prefetchWhenShown());
+  }
+
+  /** Home may load behind the splash: its stories are fetched ahead once it is on screen and idle. */
+  private prefetchWhenShown(): void {
+    const prefetch = this.prefetchStories;
+    if (!prefetch || this.homeContent.length === 0) return;
+    this.prefetchWatch?.();
+    this.prefetchWatch = when(
+      () => InitializationViewModel.instance.currentView === EMainCurrentView.homeView,
+      () => whenIdle(() => prefetch(this.homeContent)),
+    );
   }
 
   private async fetchAppManifest(): Promise<void> {
@@ -319,6 +349,7 @@ export class HomeViewModel extends BaseViewModel {
 
   override onClose(): void {
     this.watchers.forEach((stop) => stop());
+    this.prefetchWatch?.();
     this.scrollController.removeListener(this.saveScrollPosition);
     this.scrollController.dispose();
     super.onClose();
@@ -340,6 +371,13 @@ function failed<T>(e: unknown): Response<T> {
 }
 
 const EMPTY_INBOX = new NotificationsModel();
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(run, 500);
+}
 
 function timeOf(notification: { readonly sentAt?: Date | undefined }): number {
   return (notification.sentAt ?? NO_DATE).getTime();

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { platform } from '../platform/Platform';
+import { storyOpening } from '../providers/storyOpening';
 import { EMainCurrentView } from '../support/enums/EMainCurrentView';
 import { Registry } from '../support/registry/Registry';
 import { BaseViewModel } from './BaseViewModel';
@@ -94,6 +95,8 @@ export class InitializationViewModel extends BaseViewModel {
     this.storyId = storyId;
     this.storyAdSuffix = adSuffix;
     this.storySponsored = sponsored;
+    // Asked before anything is drawn, so the answer is on its way while the page builds.
+    storyOpening(storyId, sponsored);
     this.push(EMainCurrentView.storyView);
   }
 

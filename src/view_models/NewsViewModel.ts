@@ -9,7 +9,7 @@ import type { VideoPlaylistModel } from '../models/news/VideoPlaylistModel';
 import type { ShareOrigin } from '../platform/share';
 import { platform } from '../platform/Platform';
 import { PLACEHOLDER_BASE_URL } from '../providers/base_provider/BaseProvider';
-import { NewsProvider } from '../providers/NewsProvider';
+import { isSavedCopy, NewsProvider, storedStory } from '../providers/NewsProvider';
 import { QuickplayLivestreamProvider } from '../providers/QuickplayLivestreamProvider';
 import { TokenAuthorizationProvider } from '../providers/TokenAuthorizationProvider';
 import { LivestreamRepository } from '../repository/LivestreamRepository';
@@ -17,6 +17,7 @@ import { NewsRepository } from '../repository/NewsRepository';
 import { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRepository';
 import { AnalyticsManager } from '../services/AnalyticsManager';
 import { ChartbeatService } from '../services/ChartbeatService';
+import { StoryMemoryCache, type StoryMemory } from '../services/storyMemory';
 import { setUntaggedStoryRemoval } from '../services/untaggedStoryRemoval';
 import { AppUtils } from '../support/config/AppUtils';
 import { sessionManager } from '../support/config/sessionManager';
@@ -24,6 +25,7 @@ import { EViewState } from '../support/enums/EViewState';
 import { creditsLike } from '../support/config/storyCredits';
 import { ConnectivityService } from '../support/config/ConnectivityService';
 import { log } from '../support/log';
+import type { Response } from '../support/network/Response';
 import { Registry } from '../support/registry/Registry';
 import { BaseViewModel } from './BaseViewModel';
 import { ensureQuickplayTokensValid } from './quickplayTokenCheck';
@@ -45,6 +47,10 @@ export interface NewsViewModelDeps {
   tokenAuthorizationRepository?: TokenAuthorizationRepository;
   chartbeat?: ChartbeatService;
   connectivity?: { readonly isConnected: boolean };
+  /** A copy saved on the device, drawn while the story is fetched; the story store when not given. */
+  savedStory?: (id: string) => Promise<SingleStoryFeedModel | undefined>;
+  /** Decoded stories of the session; the app's own when the view model is built over its own repository. */
+  memory?: StoryMemory;
 }
 
 function isPlaylistEmbed(element: ContentElementModel | null | undefined): boolean {
@@ -70,6 +76,8 @@ export class NewsViewModel extends BaseViewModel {
   readonly tokenAuthorizationRepository: TokenAuthorizationRepository;
   private readonly chartbeatService: ChartbeatService;
   private readonly connectivity: () => { readonly isConnected: boolean } | undefined;
+  private readonly savedStory: (id: string) => Promise<SingleStoryFeedModel | undefined>;
+  private readonly memory: StoryMemory | undefined;
 
   readonly videoStates = observable.map<number, boolean>();
   livestreamData: LiveStreamNewsModel | undefined = undefined;
@@ -80,6 +88,10 @@ export class NewsViewModel extends BaseViewModel {
   isPlaylistActive = false;
   /** The lead livestream's token check is running: its player waits for it, the story does not. */
   leadTokensPending = false;
+  /** The story shown is a copy saved on the device, as the network did not give it. */
+  savedCopy = false;
+  /** A copy drawn while the request runs: kept (from memory or the store) until the answer replaces it. */
+  private earlyCopy: SingleStoryFeedModel | undefined = undefined;
   private readonly storyWorker: IReactionDisposer;
   private readonly startTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Counts assignments, so a fetch that hands back the same document still reports once. */
@@ -102,6 +114,8 @@ export class NewsViewModel extends BaseViewModel {
       deps.tokenAuthorizationRepository ??
       new TokenAuthorizationRepository(new TokenAuthorizationProvider(PLACEHOLDER_BASE_URL));
     this.chartbeatService = deps.chartbeat ?? ChartbeatService.instance;
+    this.memory = deps.memory ?? (deps.newsRepository === undefined ? StoryMemoryCache.instance : undefined);
+    this.savedStory = deps.savedStory ?? storedStory;
     const given = deps.connectivity;
     this.connectivity = () =>
       given ?? (Registry.isRegistered(ConnectivityService) ? ConnectivityService.instance : undefined);
@@ -113,7 +127,10 @@ export class NewsViewModel extends BaseViewModel {
       quickplayTokensReady: observable,
       isPlaylistActive: observable,
       leadTokensPending: observable,
+      savedCopy: observable,
       setStory: action,
+      showEarly: action,
+      applyAnswer: action,
       setFailed: action,
       initVideoState: action,
       setActiveVideo: action,
@@ -159,22 +176,69 @@ export class NewsViewModel extends BaseViewModel {
     this.setState(EViewState.error);
   }
 
+  /**
+   * A copy of the story kept in memory or on the device is drawn at once, outside the fetch sequence
+   * (it is not reported); the fetched document then replaces it in place.
+   */
+  showEarly(copy: SingleStoryFeedModel): void {
+    this.earlyCopy = copy;
+    this.story = copy;
+    // Its lead livestream's player waits for the token check of the sequence, as it would otherwise.
+    this.leadTokensPending = this.shouldFetchQuickplayLivestream;
+    this.setState(EViewState.complete);
+  }
+
+  /** The document of the answer, or the copy drawn early when the network did not give one. */
+  applyAnswer(fetched: SingleStoryFeedModel | undefined): boolean {
+    const story = fetched ?? this.earlyCopy;
+    if (story === undefined) return false;
+    this.savedCopy = fetched === undefined || isSavedCopy(fetched);
+    this.earlyCopy = undefined;
+    this.setStory(story);
+    this.leadTokensPending = this.shouldFetchQuickplayLivestream;
+    if (!this.savedCopy) this.memory?.put(this.storyId, this.sponsored, story);
+    return true;
+  }
+
+  private requestStory(storyId: string, sponsored: boolean): Promise<Response<SingleStoryFeedModel | undefined>> {
+    return sponsored
+      ? this.newsRepository.fetchSponsoredNews(storyId).then((r) => ({ ...r, data: r.data?.[0] }))
+      : this.newsRepository.fetchNews(storyId);
+  }
+
+  /** Draws a saved copy while the request runs, unless the answer or another copy came first. */
+  private drawSaved(storyId: string, waiting: () => boolean): void {
+    this.savedStory(storyId)
+      .then((copy) => {
+        if (copy && waiting() && this.isLoading) this.showEarly(copy);
+      })
+      .catch((e: unknown) => log('Story store error: ', e));
+  }
+
   /** False when a newer fetch has begun meanwhile. */
   private async fetchStory(storyId: string, sponsored: boolean): Promise<boolean> {
     const number = ++this.fetchNumber;
     const current = () => number === this.fetchNumber;
-    this.setLoading();
+    // The request first; what is drawn meanwhile comes after.
+    const request = this.requestStory(storyId, sponsored);
+    let answered = false;
+    if (this.story === undefined) {
+      const kept = this.memory?.get(storyId, sponsored);
+      if (kept) this.showEarly(kept);
+      else {
+        this.setLoading();
+        if (!sponsored) this.drawSaved(storyId, () => current() && !answered);
+      }
+    }
     try {
-      const answer = sponsored
-        ? await this.newsRepository.fetchSponsoredNews(storyId).then((r) => ({ ...r, data: r.data?.[0] }))
-        : await this.newsRepository.fetchNews(storyId);
+      const answer = await request;
+      answered = true;
       if (!current()) return false;
       // A failure, or a sponsored list without the story, is said so, with a way to ask again.
-      if (!answer.isSuccess || answer.data === undefined) {
+      if (!this.applyAnswer(answer.isSuccess ? answer.data : undefined)) {
         this.setFailed(this.isOffline ? STORY_OFFLINE_MESSAGE : STORY_FAILED_MESSAGE);
         return true;
       }
-      this.setStory(answer.data);
       await this.preparePlaylists();
       if (!current()) return false;
       this.livestreamPreparation = this.prepareLivestream();

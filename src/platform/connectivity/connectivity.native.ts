@@ -30,5 +30,10 @@ export function createConnectivity(): ConnectivityMonitor {
     onChange(listener) {
       return NetInfo.addEventListener((state) => listener(kinds(state)));
     },
+    async isExpensive() {
+      const state = await NetInfo.fetch();
+      // Unknown counts as costly: nothing is fetched ahead on a guess.
+      return state.details?.isConnectionExpensive ?? true;
+    },
   };
 }

@@ -1,9 +1,11 @@
 import type { ConnectionKind, ConnectivityMonitor } from './index';
 
+const connection = () => (navigator as Navigator & { connection?: { type?: string; saveData?: boolean } }).connection;
+
 function current(): ConnectionKind[] {
   if (!navigator.onLine) return ['none'];
   // The Network Information API, where present, tells wifi from cellular.
-  const type = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+  const type = connection()?.type;
   if (type === 'wifi') return ['wifi'];
   if (type === 'cellular') return ['mobile'];
   if (type === 'ethernet') return ['ethernet'];
@@ -23,6 +25,11 @@ export function createConnectivity(): ConnectivityMonitor {
         window.removeEventListener('online', handler);
         window.removeEventListener('offline', handler);
       };
+    },
+    // Browsers tell little: the reader's data saver, and a cellular connection where they name it.
+    async isExpensive() {
+      const info = connection();
+      return info?.saveData === true || info?.type === 'cellular';
     },
   };
 }

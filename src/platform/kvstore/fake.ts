@@ -38,6 +38,9 @@ export class FakeKeyValueStore implements KeyValueStore {
       put: async (key, value) => {
         store.set(key, value);
       },
+      remove: async (key) => {
+        store.delete(key);
+      },
     };
     this.open.set(name, box);
     return box;

@@ -4,6 +4,7 @@ import type { Box, KeyValueStore } from './index';
 export interface FlatStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 export function createFlatKeyValueStore(storage: FlatStorage, keyPrefix = ''): KeyValueStore {
@@ -14,6 +15,7 @@ export function createFlatKeyValueStore(storage: FlatStorage, keyPrefix = ''): K
       name,
       get: async (key) => (await storage.getItem(stored(key))) ?? undefined,
       put: (key, value) => storage.setItem(stored(key), value),
+      remove: (key) => storage.removeItem(stored(key)),
     };
   };
   return {

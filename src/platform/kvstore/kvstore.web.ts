@@ -81,6 +81,7 @@ function localStorageFlat(): FlatStorage {
   return {
     getItem: async (key) => browserStorage.getItem(key),
     setItem: async (key, value) => browserStorage.setItem(key, value),
+    removeItem: async (key) => browserStorage.removeItem(key),
   };
 }
 
@@ -89,6 +90,7 @@ function memoryFlat(): FlatStorage {
   return {
     getItem: async (key) => values.get(key) ?? null,
     setItem: async (key, value) => void values.set(key, value),
+    removeItem: async (key) => void values.delete(key),
   };
 }
 
@@ -165,6 +167,13 @@ class IndexedDbStore implements KeyValueStore {
         const db = await this.database();
         const tx = db.transaction(name, 'readwrite');
         tx.objectStore(name).put(value, key);
+        await completion(tx);
+      },
+      remove: async (key) => {
+        if (this.memory) return this.inMemory(this.memory, name).remove(key);
+        const db = await this.database();
+        const tx = db.transaction(name, 'readwrite');
+        tx.objectStore(name).delete(key);
         await completion(tx);
       },
     };

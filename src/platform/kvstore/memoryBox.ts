@@ -9,5 +9,8 @@ export function memoryBox(name: string): Box {
     put: async (key, value) => {
       entries.set(key, value);
     },
+    remove: async (key) => {
+      entries.delete(key);
+    },
   };
 }

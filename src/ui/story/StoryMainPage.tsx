@@ -207,6 +207,22 @@ const StoryContent = observer(function StoryContent({ vm, adSuffix }: { vm: News
 });
 
 const StoryHeaderArea = observer(function StoryHeaderArea({ vm }: { vm: NewsViewModel }) {
+  return (
+    <>
+      <StoryHeaderByKind vm={vm} />
+      {vm.savedCopy ? (
+        <MyText
+          testID="story.savedCopy"
+          text="Saved copy"
+          textAlign="left"
+          style={[textStyle(subtextColorDynamic(), { fontFamily: 'Roboto', fontSize: 12, height: 1.3 }), styles.saved]}
+        />
+      ) : null}
+    </>
+  );
+});
+
+const StoryHeaderByKind = observer(function StoryHeaderByKind({ vm }: { vm: NewsViewModel }) {
   if (vm.sponsored) {
     return (
       <View style={styles.sponsoredTitle}>
@@ -409,6 +425,7 @@ const styles = StyleSheet.create({
   ad: { alignItems: 'center', paddingVertical: 12 },
   sponsoredTitle: { paddingVertical: 4 },
   inset: { paddingHorizontal: 16 },
+  saved: { paddingHorizontal: 16, paddingTop: 4 },
   column8: { gap: 8 },
   vertical12: { paddingVertical: 12 },
   divider: { paddingVertical: 16 },

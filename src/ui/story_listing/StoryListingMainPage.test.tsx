@@ -173,7 +173,12 @@ describe('tabs', () => {
 
     expect(selectedTab()).toBe(1);
     expect(storyIds()).toEqual(['s1', 's2']);
-    expect(requested()).toEqual(['local', 'sports']);
+    // Only the story's own request, sent at the tap; none for the listing.
+    expect(requested()).toEqual([
+      'local',
+      'sports',
+      'https://-prod-cdn.arcpublishing.com/arc/outboundfeeds/quarn-apps/v2/ans/content/id/s2/?outputType=json',
+    ]);
     expect(scrollTo).toHaveBeenCalledWith({ y: 420, animated: true });
   });
 
