@@ -18,6 +18,7 @@ import { onLog } from '../../support/log';
 import { Response } from '../../support/network/Response';
 import { perfCounters } from '../../support/perfCounters';
 import { Registry } from '../../support/registry/Registry';
+import { unannouncedControls } from '../../test/accessibleControls';
 import { renderInApp, setUpApp, type AppFixture } from '../../test/renderWithApp';
 import { drawWholeList } from '../../test/virtualisedList';
 import { AdViewModel } from '../../view_models/AdViewModel';
@@ -135,6 +136,12 @@ const blockOrder = (): string[] => screen.queryAllByTestId(BLOCK_ID).map((node) 
 
 const range = (section: string, from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `home.${section}.${from + i}`);
+
+it('every control of a full home page has a role and a name a screen reader can speak', async () => {
+  await showHome({ sponsoredPosition: 3, videos: [feedItem('v1', { type: 'video' })] });
+  await drawWholeList('home.refresh');
+  expect(unannouncedControls()).toEqual([]);
+});
 
 describe('the content column', () => {
   it('lays out a 25-story feed in its blocks, once per load', async () => {

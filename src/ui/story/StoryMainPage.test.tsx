@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { FakeHttpClient } from '../../platform/http/fake';
 import { onLog } from '../../support/log';
 import { Registry } from '../../support/registry/Registry';
+import { unannouncedControls } from '../../test/accessibleControls';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import type { TestPlatform } from '../../test/testPlatform';
 import { drawWholeList } from '../../test/virtualisedList';
@@ -86,6 +87,11 @@ async function open(story: unknown = STORY, id = 'S1') {
   await drawWholeList('story.list');
   return page;
 }
+
+it('every control of a story with every element kind has a role and a name a screen reader can speak', async () => {
+  await open();
+  expect(unannouncedControls()).toEqual([]);
+});
 
 describe('the story page', () => {
   it('draws each element type it knows, banners between them, and skips unknown ones', async () => {

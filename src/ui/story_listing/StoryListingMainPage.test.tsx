@@ -7,6 +7,7 @@ import type { FakeHttpClient } from '../../platform/http/fake';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { EViewState } from '../../support/enums/EViewState';
 import { Registry } from '../../support/registry/Registry';
+import { unannouncedControls } from '../../test/accessibleControls';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import type { TestPlatform } from '../../test/testPlatform';
 import { AdViewModel } from '../../view_models/AdViewModel';
@@ -111,6 +112,12 @@ const storyIds = () =>
   screen.queryAllByTestId(/^storyListing\.story\.[^.]+$/).map((s) => s.props.testID.replace('storyListing.story.', ''));
 const bannerSlots = () =>
   screen.queryAllByTestId(/^ad\.banner\.storylisting_page_\d+$/).map((b) => Number(b.props.testID.split('_').pop()));
+
+it('every control of a listing with tabs has a role and a name a screen reader can speak', async () => {
+  setUp();
+  await open('News', 'local', 'Local');
+  expect(unannouncedControls()).toEqual([]);
+});
 
 describe('tabs', () => {
   beforeEach(() => setUp());
