@@ -54,7 +54,15 @@ export function BannerImageCarousel({ items, width, height, testID = 'carousel' 
         ))}
       </ScrollView>
       {count > 1 ? (
-        <View testID={`${testID}.dots`} pointerEvents="none" style={styles.dots}>
+        <View
+          testID={`${testID}.dots`}
+          pointerEvents="none"
+          style={styles.dots}
+          // One picture to a screen reader: which banner shows, not a row of dots.
+          accessible
+          role="img"
+          aria-label={`Banner ${page + 1} of ${count}`}
+        >
           {items.map((_, i) => (
             <View
               key={i}

@@ -222,7 +222,13 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
           </ScrollView>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      <View
+        style={styles.dots}
+        // One picture to a screen reader: where the reader is, not a row of dots.
+        accessible
+        role="img"
+        aria-label={`Page ${current + 1} of ${pages.length}`}
+      >
         {pages.map((page, index) => (
           <View
             key={page.key}
