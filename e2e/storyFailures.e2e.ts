@@ -10,7 +10,7 @@ import { READING_STORY_IDS } from '../station-sim/content/readingStories';
 import { expectReadable } from './contrast';
 import { openHomeQuickly, openStoryByAlert, scrollUntilDrawn } from './story';
 import { Sim } from './sim';
-import { expectPlaying, mediaState } from './video';
+import { expectPlaying, mediaState, setVideoPlatform } from './video';
 
 const ANS = '/arc/outboundfeeds/quarn-apps/v2/ans/';
 const STORY_ROUTE = `${ANS}content/id/${FAILING_STORY_IDS.failing}/`;
@@ -135,6 +135,9 @@ test.describe('story page: a silent token service', () => {
     request,
   }) => {
     const sim = new Sim(request);
+    // The app signs in to the video platform at start: with a platform token of less than the minute's
+    // margin, that sign-in is due for renewal at once, so the story's own check meets the silent service.
+    await setVideoPlatform(request, { lifetimes: { iam: 30 } });
     await openHomeQuickly(page, sim);
     await sim.hang('/quickplay/auth/', 5);
     await sim.sendAlert({ story_id: READING_STORY_IDS.liveLead });

@@ -3,7 +3,7 @@ import { advanceClock, expect, type Page, shot, test } from './fixtures';
 import { HOSTILE_FLAG, INLINE_CHANNEL, LEAD_CHANNEL, READING_STORY_IDS } from '../station-sim/content/readingStories';
 import { captureLog, Sim } from './sim';
 import { openHomeQuickly, openStoryByAlert, scrollUntilDrawn } from './story';
-import { expectPlaying, mediaState, requestedPaths, videoCounts } from './video';
+import { expectPlaying, mediaState, requestedPaths, setVideoPlatform, videoCounts } from './video';
 
 const SPONSORED_FEED = '/arc/outboundfeeds/quarn-apps/v2/ans/sponsored-content/';
 
@@ -119,6 +119,9 @@ test.describe('story page: livestreams, silent services', () => {
     request,
   }) => {
     const sim = new Sim(request);
+    // The app signs in to the video platform at start: with a platform token of less than the minute's
+    // margin, that sign-in is due for renewal at once, so the story's own check meets the silent service.
+    await setVideoPlatform(request, { lifetimes: { iam: 30 } });
     await openHomeQuickly(page, sim);
     await sim.hang('/quickplay/auth/', 5);
     await sim.sendAlert({ story_id: READING_STORY_IDS.liveInline });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform/Platform';
+import { earlyVideoPlatformSignIn } from '../services/videoPlatformSignIn';
 import { darkTheme, lightTheme } from '../support/config/app_theme';
 import { sessionManager } from '../support/config/sessionManager';
 import { MainPage } from '../ui/main_page/MainPage';
@@ -23,6 +24,9 @@ export const Startup = observer(function Startup() {
   useEffect(() => {
     platform().app.setTitle(title);
   }, [title]);
+
+  // The live page and a story's livestream need the video platform's tokens: asked for before the tap.
+  useEffect(() => earlyVideoPlatformSignIn.follow(), []);
 
   useEffect(() => {
     // Light icons on the dark theme, dark icons otherwise; the status bar itself stays see-through.

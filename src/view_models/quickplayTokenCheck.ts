@@ -1,4 +1,7 @@
-import type { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRepository';
+import { PLACEHOLDER_BASE_URL } from '../providers/base_provider/BaseProvider';
+import { TokenAuthorizationProvider } from '../providers/TokenAuthorizationProvider';
+import { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRepository';
+import { earlyVideoPlatformSignIn } from '../services/videoPlatformSignIn';
 import { AppConfig } from '../support/config/AppConfig';
 import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';
@@ -65,3 +68,19 @@ export async function ensureQuickplayTokensValid(
     return false;
   }
 }
+
+/**
+ * The check run once in the background after start, so that the live page and a story's livestream
+ * find the tokens ready rather than asking for all three in a row when the reader taps. A failure
+ * only leaves the slots as they were; the pages' own checks try again.
+ */
+export function signInInBackground(
+  repository: TokenAuthorizationRepository = new TokenAuthorizationRepository(
+    new TokenAuthorizationProvider(PLACEHOLDER_BASE_URL),
+  ),
+): Promise<boolean> {
+  return ensureQuickplayTokensValid(repository);
+}
+
+// This module comes with the later pages' code: its arrival lets the background sign-in start.
+earlyVideoPlatformSignIn.provide(() => signInInBackground());
