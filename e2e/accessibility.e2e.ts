@@ -1,10 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { advanceClock, expect, ownsClock, type Page, test } from './fixtures';
+import { advanceClock, expect, networkQuiet, ownsClock, type Page, test } from './fixtures';
 
 import { PAST_SPLASH, reachHome, RETURNING, seedPrefs, Sim } from './sim';
 import { expectReadable } from './contrast';
-import { scrollUntilDrawn } from './story';
 
 /*
  * axe-core over every page a reader reaches, light and dark. A critical or serious finding fails
@@ -25,7 +24,8 @@ async function fromDrawer(page: Page, section: string, pageTitle: string): Promi
   await page.getByTestId(`drawer.page.${pageTitle}`).click();
 }
 
-const PAGES: { name: string; firstStart?: boolean; reach: Reach }[] = [
+/** `scroll`: the page's list, whose rows are drawn only near the screen: checked screen by screen. */
+const PAGES: { name: string; firstStart?: boolean; scroll?: string; reach: Reach }[] = [
   {
     name: 'onboarding',
     firstStart: true,
@@ -54,11 +54,22 @@ const PAGES: { name: string; firstStart?: boolean; reach: Reach }[] = [
   },
   {
     name: 'story with every element kind',
+    scroll: 'story.list',
     reach: async (page) => {
       await home(page);
       await page.getByTestId('home.headline.1').click();
       await page.getByTestId('story.list').waitFor();
-      await scrollUntilDrawn(page, page.getByTestId('story.footer'));
+    },
+  },
+  {
+    name: 'story with markup edge cases (code, tables, highlights)',
+    scroll: 'story.list',
+    reach: async (page) => {
+      await home(page);
+      const card = page.getByTestId('home.headline.3');
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await page.getByTestId('story.list').waitFor();
     },
   },
   {
@@ -136,8 +147,9 @@ interface Finding {
   targets: string[];
 }
 
-async function seriousFindings(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+async function seriousFindings(page: Page, rules?: string[]): Promise<Finding[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (rules ? builder.withRules(rules) : builder).analyze();
   return violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => ({
@@ -227,14 +239,26 @@ test.describe('the largest system text size (2.0): no text cut off or drawn over
 
 test.describe('accessibility: no critical or serious axe-core finding', () => {
   for (const dark of [false, true]) {
-    for (const { name, firstStart, reach } of PAGES) {
+    for (const { name, firstStart, scroll, reach } of PAGES) {
       test(`${name} (${dark ? 'dark' : 'light'})`, async ({ page, request }) => {
         const sim = new Sim(request);
         await sim.reset();
         if (!firstStart) await seedPrefs(page, { ...RETURNING, THEME: dark });
         else if (dark) await page.emulateMedia({ colorScheme: 'dark' });
         await reach(page, sim);
-        expect(await seriousFindings(page)).toEqual([]);
+        const findings = await seriousFindings(page);
+        // axe weighs contrast only on screen: the rest of a long list is checked a screen at a time.
+        for (let step = 0; scroll !== undefined && step < 40; step++) {
+          const moved = await page.getByTestId(scroll).evaluate((el) => {
+            const before = el.scrollTop;
+            el.scrollBy(0, el.clientHeight * 0.8);
+            return el.scrollTop !== before;
+          });
+          if (!moved) break;
+          await networkQuiet(page);
+          findings.push(...(await seriousFindings(page, ['color-contrast'])));
+        }
+        expect(findings).toEqual([]);
       });
     }
   }

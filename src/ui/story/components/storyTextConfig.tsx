@@ -18,6 +18,8 @@ const GREY_100 = '#F5F5F5';
 const GREY_200 = '#EEEEEE';
 const GREY_300 = '#E0E0E0';
 const GREY_400 = '#BDBDBD';
+// Code in dark mode: the light grey would put the page's light text on light grey.
+const CODE_DARK = '#2A2A2A';
 // CSS blue all but vanishes on the dark page; this one keeps well over 4.5:1 there.
 const LINK_DARK = '#8AB4F8';
 
@@ -47,6 +49,7 @@ export function storyTagsStyles(
     marginBottom,
     marginTop: 0,
   });
+  const codeGround = isDark() ? CODE_DARK : GREY_100;
   return {
     body: {
       fontSize: 16,
@@ -75,8 +78,8 @@ export function storyTagsStyles(
       borderLeftWidth: 3,
       borderLeftColor: GREY_400,
     },
-    pre: { padding: 8, backgroundColor: GREY_100, marginVertical: 4 },
-    code: { backgroundColor: GREY_100, paddingHorizontal: 4, paddingVertical: 2 },
+    pre: { padding: 8, backgroundColor: codeGround, marginVertical: 4 },
+    code: { backgroundColor: codeGround, paddingHorizontal: 4, paddingVertical: 2 },
     table: { borderWidth: 1, borderColor: GREY_300, marginVertical: 8 },
     thead: { backgroundColor: GREY_100 },
     tbody: { backgroundColor: '#FFFFFF' },
@@ -96,13 +99,14 @@ export function storyTagsStyles(
   };
 }
 
+// Each highlight carries the text colour that reads on it, in either mode (the page's text would not).
 export const CLASSES_STYLES: Record<string, MixedStyleDeclaration> = {
-  hl_red: { backgroundColor: 'red' },
-  hl_yellow: { backgroundColor: 'yellow' },
-  hl_green: { backgroundColor: 'green' },
-  hl_blue: { backgroundColor: 'blue' },
-  hl_purple: { backgroundColor: 'purple' },
-  hl_pink: { backgroundColor: 'pink' },
+  hl_red: { backgroundColor: 'red', color: '#000000' },
+  hl_yellow: { backgroundColor: 'yellow', color: '#000000' },
+  hl_green: { backgroundColor: 'green', color: '#FFFFFF' },
+  hl_blue: { backgroundColor: 'blue', color: '#FFFFFF' },
+  hl_purple: { backgroundColor: 'purple', color: '#FFFFFF' },
+  hl_pink: { backgroundColor: 'pink', color: '#000000' },
   btn: { paddingHorizontal: 12, paddingVertical: 6, margin: 4 },
 };
 
@@ -124,12 +128,14 @@ const TableRenderer: CustomBlockRenderer = ({ tnode }) => {
     ])
     .filter((cells) => cells.length > 0);
   if (rows.length === 0) return null;
+  // The text's own colour (light in dark mode): plain cells would be drawn black.
+  const color = tnode.styles.nativeTextFlow.color;
   return (
     <View style={styles.table}>
       {rows.map((cells, r) => (
         <View key={r} style={styles.tableRow}>
           {cells.map((cell, c) => (
-            <Text key={c} style={[styles.tableCell, { fontWeight: cell.head ? '700' : '400' }]}>
+            <Text key={c} style={[styles.tableCell, { color, fontWeight: cell.head ? '700' : '400' }]}>
               {cell.text}
             </Text>
           ))}
