@@ -21,11 +21,13 @@ import { HEADLINE_IMAGE, HeadlineCard } from '../shared/cards/HeadlineCard';
 import { relativeTime } from '../shared/cards/storyText';
 import type { Color } from '../../support/config/Color';
 import { MyDivider } from '../shared/components/MyDivider';
-import { initialRowsFor, LIST_WINDOW_SCREENS, nearRows, useVisibleRowMemory } from '../shared/lists/rowWindow';
+import { nearRows } from '../shared/lists/nearRows';
+import { initialRowsFor, LIST_WINDOW_SCREENS, useVisibleRowMemory } from '../shared/lists/rowWindow';
 import { createRowHeights } from '../shared/lists/rowLayout';
 import { useStableColor } from '../shared/lists/stableColor';
 import { BannerAdWidget, type AdPadding } from '../shared/widgets/ads/BannerAdWidget';
-import { BannerAdWidgetSlots } from '../shared/widgets/ads/BannerAdWidgetSlots';
+import type { BannerAdWidgetSlots } from '../shared/widgets/ads/BannerAdWidgetSlots';
+import { NearBannerSlots } from '../shared/widgets/ads/NearBannerSlots';
 import type { BannerAdInputs } from '../shared/widgets/ads/BannerAdWidgetState';
 import { listingRows, type ListingRow } from './listingRows';
 import { adInterval } from './storyListingRules';
@@ -65,7 +67,7 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
   const rowsOf = useMemo(() => computed(() => listingRows(viewModel.stories.slice(), interval)), [viewModel, interval]);
   const rows = rowsOf.get();
 
-  const [slots] = useState(() => new BannerAdWidgetSlots(AdViewModel.instance, { loadWhenNear: true }));
+  const [slots] = useState(() => new NearBannerSlots(AdViewModel.instance));
   slots.setSlots(rows.flatMap((row) => (row.kind === 'story' ? [] : [bannerInputs(row.slotId, adUnitId)])));
   useEffect(() => () => slots.dispose(), [slots]);
 

@@ -4,32 +4,8 @@ import type { ViewToken } from 'react-native';
 /** The list's render window in screen heights: the visible part and two screens either side. */
 export const LIST_WINDOW_SCREENS = 5;
 // A headline card's row; most rows are at least that high, so this many fill a screen.
-const ROW_HEIGHT_ESTIMATE = 90;
+export const ROW_HEIGHT_ESTIMATE = 90;
 const SPARE_ROWS = 2;
-
-/** How far beyond the visible rows a row counts as near the screen, in screen heights. */
-export const NEAR_SCREENS = 1;
-
-/**
- * The rows from about a screen above the first visible row to a screen below the last, counted in
- * rows of the estimated height: what a scroll can bring on screen next. [0, -1] when nothing is visible.
- */
-export function nearRows(
-  visible: readonly ViewToken[],
-  screenHeight: number,
-  rowHeight = ROW_HEIGHT_ESTIMATE,
-): [number, number] {
-  let first = Infinity;
-  let last = -1;
-  for (const token of visible) {
-    if (token.index === null) continue;
-    first = Math.min(first, token.index);
-    last = Math.max(last, token.index);
-  }
-  if (last < 0) return [0, -1];
-  const margin = Math.ceil((screenHeight * NEAR_SCREENS) / rowHeight);
-  return [Math.max(0, first - margin), last + margin];
-}
 
 /** Which row was the last one visible when the list last scrolled; it outlives the list. */
 export class VisibleRowMemory {

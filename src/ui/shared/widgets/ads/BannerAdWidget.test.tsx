@@ -10,6 +10,7 @@ import { AdViewModel, sizeKey } from '../../../../view_models/AdViewModel';
 import { BannerAdView } from './BannerAdView.web';
 import { BannerAdWidget, type BannerAdWidgetProps } from './BannerAdWidget';
 import { BannerAdWidgetSlots } from './BannerAdWidgetSlots';
+import { NearBannerSlots } from './NearBannerSlots';
 
 const UNIT = '/6499/wqzx.app.android/story';
 const SMALL: AdSize = { width: 320, height: 50 };
@@ -160,7 +161,7 @@ describe('slots of a list that loads them when they come near the screen', () =>
   );
 
   it('draw their first cells at once, then ask only for the slots the list calls near, numbered in list order', async () => {
-    const slots = new BannerAdWidgetSlots(controller, { loadWhenNear: true });
+    const slots = new NearBannerSlots(controller);
     slots.setSlots(LIST.map(inputs));
     // Before the list has laid anything out, its first cells load as they are drawn.
     await render(cells(slots, ['storylisting_page_0']));

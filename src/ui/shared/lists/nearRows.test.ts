@@ -1,6 +1,6 @@
 import type { ViewToken } from 'react-native';
 
-import { nearRows } from './rowWindow';
+import { nearRows } from './nearRows';
 
 const visible = (...indices: (number | null)[]): ViewToken[] =>
   indices.map((index) => ({ index, item: null, key: String(index), isViewable: true }));
