@@ -39,8 +39,8 @@ const pages = {
   webView: lazyPage('webView', () => later().then((m) => m.WebViewComponent)),
 };
 
-/** Pages with heavy code of their own, which home does not lead to directly. */
-const AFTER_HOME = new Set<keyof typeof pages>(['closings']);
+// The closings page has heavy code of its own, and home does not lead to it directly.
+const { closings, ...next } = pages;
 
 /** The code of the pages home leads to (stories, sections, the tabs: one chunk) and of the player. */
 export function prefetchNextPages(): Promise<void> {
@@ -48,15 +48,12 @@ export function prefetchNextPages(): Promise<void> {
     .player.prefetch?.()
     .catch((error: unknown) => log('Player code prefetch failed: ', error));
   // Each page of the chunk is told its code is in: one that only finds it on its first draw suspends.
-  const next = (Object.keys(pages) as (keyof typeof pages)[]).filter((name) => !AFTER_HOME.has(name));
-  return Promise.all([...next.map((name) => pages[name].prefetch()), player]).then(() => undefined);
+  return Promise.all([...Object.values(next).map((page) => page.prefetch()), player]).then(() => undefined);
 }
 
 /** The code of every later page, so that they open at once and offline too. */
 export function prefetchRemainingPages(): Promise<void> {
-  return Promise.all([prefetchNextPages(), ...Object.values(pages).map((page) => page.prefetch())]).then(
-    () => undefined,
-  );
+  return Promise.all([prefetchNextPages(), closings.prefetch()]).then(() => undefined);
 }
 
 /** The single route: builds the page of the current view and sends the platform back action to popView. */

@@ -20,23 +20,18 @@ export interface FontFaceEntry {
 }
 
 /*
- * Every face the app draws, and no other. A weight that is not listed is drawn with the nearest
- * listed one, so a view that needs a new weight adds its line here. Faces off the first screen
- * load in the background right after it, so they are in before they are needed, offline too.
+ * Every face the app draws (fontAssets, one file per face and build), and no other. A weight that is
+ * not listed is drawn with the nearest listed one, so a view that needs a new weight adds its file
+ * there. Faces off the first screen load in the background once the reader leaves home, so they are
+ * in before the pages that draw them, offline too.
  */
-export const FONT_FACES: readonly FontFaceEntry[] = [
-  { name: 'Oswald-400', asset: FONT_ASSETS['Oswald-400'], firstScreen: true },
-  { name: 'Oswald-600', asset: FONT_ASSETS['Oswald-600'], firstScreen: true },
-  { name: 'Roboto-400', asset: FONT_ASSETS['Roboto-400'], firstScreen: true },
-  { name: 'Roboto-700', asset: FONT_ASSETS['Roboto-700'], firstScreen: true },
-  { name: ICON_FONT, asset: FONT_ASSETS[ICON_FONT], firstScreen: true },
-  { name: 'Roboto-600', asset: FONT_ASSETS['Roboto-600'], firstScreen: false },
-  { name: 'Roboto-800', asset: FONT_ASSETS['Roboto-800'], firstScreen: false },
-  { name: 'Popins-300', asset: FONT_ASSETS['Popins-300'], firstScreen: false },
-  { name: 'Popins-400', asset: FONT_ASSETS['Popins-400'], firstScreen: false },
-  { name: 'Popins-600', asset: FONT_ASSETS['Popins-600'], firstScreen: false },
-  { name: 'Popins-800', asset: FONT_ASSETS['Popins-800'], firstScreen: false },
-];
+const FIRST_SCREEN = new Set<string>(['Oswald-400', 'Oswald-600', 'Roboto-400', 'Roboto-700', ICON_FONT]);
+
+export const FONT_FACES: readonly FontFaceEntry[] = Object.entries(FONT_ASSETS).map(([name, asset]) => ({
+  name,
+  asset,
+  firstScreen: FIRST_SCREEN.has(name),
+}));
 
 function listedWeights(family: FontFamily): readonly number[] {
   const prefix = `${family}-`;
