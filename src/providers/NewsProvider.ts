@@ -8,15 +8,17 @@ import {
 import { VideoPlaylistModel } from '../models/news/VideoPlaylistModel';
 import { log } from '../support/log';
 import { Payload } from '../support/network/Payload';
-import type { Response } from '../support/network/Response';
+import { Response } from '../support/network/Response';
 import { counting } from '../support/perfCounters';
 import { BaseProvider } from './base_provider/BaseProvider';
-import { decodeNews, decodeSponsoredNews, fetchDocument, loadStoryStore, savingConverter } from './storyDocuments';
-import { takeStoryOpening } from './storyOpening';
+import { decodeNews, fetchDocument } from './storyDocuments';
+import { takeStoryOpening, type DecodedStory } from './storyOpening';
+import type { StoryStore } from './storyStore';
 
 export { contentBaseAddress } from './storyDocuments';
 
 const decodeVideo = counting('decode:fetchVideo', contentElementFromJson);
+const decodeSponsoredNews = counting('decode:fetchSponsoredNews', storyListFromJson);
 
 /** The home provider's cache keys: its feeds hold whole story documents. */
 const HOME_FEED_CACHE = 'fetchHomeContent';
@@ -31,6 +33,20 @@ export const isSavedCopy = (story: SingleStoryFeedModel | undefined): boolean =>
 function saved(copy: SingleStoryFeedModel | undefined): SingleStoryFeedModel | undefined {
   if (copy !== undefined) savedCopies.add(copy);
   return copy;
+}
+
+/** The story store is code of its own, loaded when first needed (tests, which cannot load code so, set their own). */
+export const storyStoreCode = {
+  load: (): Promise<StoryStore> => import('./storyStore').then((m) => m.storyStore()),
+};
+
+const loadStoryStore = (): Promise<StoryStore> => storyStoreCode.load();
+
+/** Saves a fetched story's JSON in the story store, without waiting. */
+function save(id: string, json: unknown): void {
+  loadStoryStore()
+    .then((store) => store.put(id, json))
+    .catch((error: unknown) => log('Story store: could not save a story: ', error));
 }
 
 /** The story as the story store keeps it, or nothing. */
@@ -50,12 +66,17 @@ export async function storedStory(id: string): Promise<SingleStoryFeedModel | un
  * home or sponsored feed, and marked as a saved copy. A request sent at the tap is taken, not repeated.
  */
 export class NewsProvider extends BaseProvider {
-  fetchNews(id: string): Promise<Response<SingleStoryFeedModel>> {
-    const fromCache = async () => (await storedStory(id)) ?? saved(await this.cachedFeedStory(HOME_FEED_CACHE, id));
-    return (
-      takeStoryOpening('content/id/', id, fromCache) ??
-      fetchDocument(this, 'content/id/', id, savingConverter(id), fromCache)
-    );
+  async fetchNews(id: string): Promise<Response<SingleStoryFeedModel>> {
+    const fromCache = async (): Promise<DecodedStory | undefined> => {
+      const story = (await storedStory(id)) ?? saved(await this.cachedFeedStory(HOME_FEED_CACHE, id));
+      return story === undefined ? undefined : { story };
+    };
+    const answer = await (takeStoryOpening(id, fromCache) ??
+      fetchDocument(this, 'content/id/', id, (json): DecodedStory => ({ json, story: decodeNews(json) }), fromCache));
+    if (!answer.isSuccess || answer.data === undefined) return Response.failure();
+    // Saved once it has decoded; a saved copy carries no JSON of its own.
+    if (answer.data.json !== undefined) save(id, answer.data.json);
+    return Response.success(answer.data.story);
   }
 
   fetchSponsoredNews(id: string): Promise<Response<SingleStoryFeedModel[]>> {
@@ -63,10 +84,7 @@ export class NewsProvider extends BaseProvider {
       const story = saved(await this.cachedFeedStory(SPONSORED_FEED_CACHE, id));
       return story === undefined ? undefined : [story];
     };
-    return (
-      takeStoryOpening('sponsored-content/id/', id, fromCache) ??
-      fetchDocument(this, 'sponsored-content/id/', id, decodeSponsoredNews, fromCache)
-    );
+    return fetchDocument(this, 'sponsored-content/id/', id, decodeSponsoredNews, fromCache);
   }
 
   fetchVideo(id: string): Promise<Response<ContentElementModel>> {

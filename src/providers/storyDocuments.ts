@@ -1,11 +1,9 @@
 import { Env } from '../env/Env';
-import { singleStoryFromJson, storyListFromJson, type SingleStoryFeedModel } from '../models/news';
+import { singleStoryFromJson } from '../models/news';
 import { sessionManager } from '../support/config/sessionManager';
-import { log } from '../support/log';
 import type { Response } from '../support/network/Response';
 import { counting } from '../support/perfCounters';
 import type { BaseProvider, Converter } from './base_provider/BaseProvider';
-import type { StoryStore } from './storyStore';
 
 /*
  * The story requests, small enough for the first download: a tap sends its story's request before
@@ -26,25 +24,6 @@ export function contentBaseAddress(): string {
 }
 
 export const decodeNews = counting('decode:fetchNews', singleStoryFromJson);
-export const decodeSponsoredNews = counting('decode:fetchSponsoredNews', storyListFromJson);
-
-/** The story store is code of its own, loaded when first needed (tests, which cannot load code so, set their own). */
-export const storyStoreCode = {
-  load: (): Promise<StoryStore> => import('./storyStore').then((m) => m.storyStore()),
-};
-
-export const loadStoryStore = (): Promise<StoryStore> => storyStoreCode.load();
-
-/** Decodes a story and, once it has decoded, saves its JSON in the story store without waiting. */
-export function savingConverter(id: string): Converter<SingleStoryFeedModel> {
-  return (json) => {
-    const story = decodeNews(json);
-    loadStoryStore()
-      .then((store) => store.put(id, json))
-      .catch((error: unknown) => log('Story store: could not save a story: ', error));
-    return story;
-  };
-}
 
 export function fetchDocument<T>(
   provider: BaseProvider,

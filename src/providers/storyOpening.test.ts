@@ -9,8 +9,7 @@ import { Registry } from '../support/registry/Registry';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
 import { TestServer } from '../test/testServer';
 import { BaseProvider, type Converter, type ExecuteOptions } from './base_provider/BaseProvider';
-import { isSavedCopy, NewsProvider } from './NewsProvider';
-import { storyStoreCode } from './storyDocuments';
+import { isSavedCopy, NewsProvider, storyStoreCode } from './NewsProvider';
 import { storyOpening } from './storyOpening';
 import { PREFETCH_COUNT, prefetchTopStories, topStoryIds, type PrefetchConditions } from './storyPrefetch';
 import { StoryStore, STORY_BOX, storyStore } from './storyStore';
@@ -54,15 +53,17 @@ describe('the story request sent at the tap', () => {
     expect(server.requests).toHaveLength(2);
   });
 
-  test('is not taken for another story, nor as sponsored content', async () => {
+  test('is not taken for another story, and a sponsored story asks for itself', async () => {
     server.reply(`${FEED}content/id/S1/`, { body: { _id: 'S1' } });
     server.reply(`${FEED}content/id/S2/`, { body: { _id: 'S2' } });
     server.reply(`${FEED}sponsored-content/id/S1/`, { body: [{ _id: 'S1' }] });
     storyOpening('S1', false);
+    storyOpening('S1', true);
     const news = new NewsProvider();
     expect((await news.fetchNews('S2')).data?.id).toBe('S2');
     expect((await news.fetchSponsoredNews('S1')).data?.map((s) => s.id)).toEqual(['S1']);
     await until(() => server.requests.length === 3);
+    // The sponsored tap replaced the first, and asked for nothing itself.
     expect(server.requests.sort()).toEqual(
       [
         `${FEED}content/id/S1/?outputType=json`,
@@ -119,7 +120,11 @@ class CountingProvider extends BaseProvider {
 
 const feed = (...items: [string, string][]) =>
   items.map(([id, type]) => SingleStoryFeedModel.fromJson({ _id: id, type }));
-const allowed: PrefetchConditions = { isExpensive: async () => false, mayGoOn: async () => true };
+const allowed: PrefetchConditions = {
+  shown: async () => {},
+  isExpensive: async () => false,
+  mayGoOn: async () => true,
+};
 
 describe('the prefetch of top stories', () => {
   test(`takes the first ${PREFETCH_COUNT} stories of the feed, leaving out videos, repeats and items without an id`, () => {
@@ -145,12 +150,8 @@ describe('the prefetch of top stories', () => {
   });
 
   test.each<[string, PrefetchConditions, number]>([
-    ['a metered or data-saving connection', { isExpensive: async () => true, mayGoOn: async () => true }, 0],
-    [
-      'a reader who has left the list, or a video that plays',
-      { isExpensive: async () => false, mayGoOn: async () => false },
-      0,
-    ],
+    ['a metered or data-saving connection', { ...allowed, isExpensive: async () => true }, 0],
+    ['a reader who has left the list, or a video that plays', { ...allowed, mayGoOn: async () => false }, 0],
   ])('on %s asks for nothing', async (_name, conditions, expected) => {
     const provider = new CountingProvider();
     expect(await prefetchTopStories(new StoryStore(), feed(['a', 'story'], ['b', 'story']), conditions, provider)).toBe(
@@ -162,7 +163,7 @@ describe('the prefetch of top stories', () => {
   test('stops as soon as the reader leaves: what is in flight ends, nothing more is asked', async () => {
     const provider = new CountingProvider();
     let checks = 0;
-    const leaving: PrefetchConditions = { isExpensive: async () => false, mayGoOn: async () => ++checks <= 2 };
+    const leaving: PrefetchConditions = { ...allowed, mayGoOn: async () => ++checks <= 2 };
     const items = feed(...Array.from({ length: 8 }, (_, i): [string, string] => [`s${i}`, 'story']));
     expect(await prefetchTopStories(new StoryStore(), items, leaving, provider)).toBe(2);
     expect(provider.asked).toHaveLength(2);

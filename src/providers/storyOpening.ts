@@ -1,18 +1,32 @@
 import type { SingleStoryFeedModel } from '../models/news';
 import { BaseProvider } from './base_provider/BaseProvider';
-import { decodeSponsoredNews, fetchDocument, savingConverter } from './storyDocuments';
+import { decodeNews, fetchDocument } from './storyDocuments';
 import { log } from '../support/log';
 import type { Response } from '../support/network/Response';
 
 /** Reads a saved copy when the request fails; the story page's code gives it when it takes the request. */
 export type CacheReader<T> = () => Promise<T | undefined>;
 
+/** A story with the JSON it was decoded from, which the story page's code saves (absent for a saved copy). */
+export interface DecodedStory {
+  json?: unknown;
+  story: SingleStoryFeedModel;
+}
+
 interface Opening<T> {
   id: string;
-  kind: string;
   answer: Promise<Response<T>>;
   giveReader(reader: CacheReader<T>): void;
 }
+
+/** Decoded stories of the session, kept by the story store's code once it has loaded (storyMemory.ts). */
+export interface StoryMemory {
+  get(id: string, sponsored?: boolean): SingleStoryFeedModel | undefined;
+  put(id: string, sponsored: boolean, story: SingleStoryFeedModel): void;
+}
+
+/** Where that code puts its memory, so a story page finds kept stories without waiting for it. */
+export const storyMemorySlot: { memory?: () => StoryMemory } = {};
 
 let provider: BaseProvider | undefined;
 let opening: Opening<unknown> | undefined;
@@ -23,7 +37,7 @@ function open<T>(kind: string, id: string, converter: (json: unknown) => T): Ope
   provider ??= new BaseProvider();
   // The executor bounds its wait for the reader as for any cache read.
   const answer = fetchDocument(provider, kind, id, converter, () => reader.then((read) => read()));
-  return { id, kind, answer, giveReader };
+  return { id, answer, giveReader };
 }
 
 /**
@@ -32,11 +46,10 @@ function open<T>(kind: string, id: string, converter: (json: unknown) => T): Ope
  */
 export function storyOpening(id: string, sponsored: boolean): void {
   opening = undefined;
-  if (id === '') return;
+  // A sponsored story (one card on home) asks for itself when its page is built.
+  if (id === '' || sponsored) return;
   try {
-    opening = (
-      sponsored ? open('sponsored-content/id/', id, decodeSponsoredNews) : open('content/id/', id, savingConverter(id))
-    ) as Opening<unknown>;
+    opening = open('content/id/', id, (json): DecodedStory => ({ json, story: decodeNews(json) })) as Opening<unknown>;
   } catch (error) {
     // The page then asks for itself; the tap goes on.
     log('Story request at the tap failed: ', error);
@@ -45,22 +58,11 @@ export function storyOpening(id: string, sponsored: boolean): void {
 
 /** The request sent at the tap for this document, once, with the cache reader it falls back on. */
 export function takeStoryOpening(
-  kind: 'content/id/',
   id: string,
-  reader: CacheReader<SingleStoryFeedModel>,
-): Promise<Response<SingleStoryFeedModel>> | undefined;
-export function takeStoryOpening(
-  kind: 'sponsored-content/id/',
-  id: string,
-  reader: CacheReader<SingleStoryFeedModel[]>,
-): Promise<Response<SingleStoryFeedModel[]>> | undefined;
-export function takeStoryOpening<T>(
-  kind: string,
-  id: string,
-  reader: CacheReader<T>,
-): Promise<Response<T>> | undefined {
-  const taken = opening as Opening<T> | undefined;
-  if (taken?.id !== id || taken.kind !== kind) return undefined;
+  reader: CacheReader<DecodedStory>,
+): Promise<Response<DecodedStory>> | undefined {
+  const taken = opening as Opening<DecodedStory> | undefined;
+  if (taken?.id !== id) return undefined;
   opening = undefined;
   taken.giveReader(reader);
   return taken.answer;

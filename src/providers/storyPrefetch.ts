@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { Platform } from 'react-native';
 
 import { singleStoryFromJson, type SingleStoryFeedModel } from '../models/news';
@@ -5,6 +6,7 @@ import { platform } from '../platform/Platform';
 import { BaseProvider } from './base_provider/BaseProvider';
 import { fetchDocument } from './storyDocuments';
 import { log } from '../support/log';
+import { StoryMemoryCache } from './storyMemory';
 import type { StoryStore } from './storyStore';
 
 /** The lead and the headline block, and a few after them. */
@@ -15,6 +17,8 @@ const AT_ONCE = 2;
 export const PREFETCH_FRESH_MS = 10 * 60 * 1000;
 
 export interface PrefetchConditions {
+  /** Resolves once the page the stories are on is drawn and idle. */
+  shown(): Promise<void>;
   /** Metered, or the reader saves data. */
   isExpensive(): Promise<boolean>;
   /** The reader is still on a list page, online, and no video plays. */
@@ -33,8 +37,8 @@ export function topStoryIds(stories: readonly SingleStoryFeedModel[]): string[] 
 }
 
 /**
- * Fetches the top stories with the story request, two at a time, into the story store, so a tap
- * draws at once and offline reading goes on. Nothing on a metered or
+ * Fetches the top stories with the story request, two at a time, into the story store and this
+ * session's memory, so a tap draws at once and offline reading goes on. Nothing on a metered or
  * data-saving connection; it stops as soon as the reader leaves the list or a video plays.
  * Answers how many stories it fetched.
  */
@@ -46,6 +50,7 @@ export async function prefetchTopStories(
 ): Promise<number> {
   const ids = topStoryIds(stories);
   if (ids.length === 0) return 0;
+  await conditions.shown();
   if (await conditions.isExpensive()) {
     log('Story prefetch: none on a metered or data-saving connection');
     return 0;
@@ -61,10 +66,14 @@ export async function prefetchTopStories(
   const next = async (): Promise<void> => {
     for (let id = wanted.shift(); id !== undefined; id = wanted.shift()) {
       if (!(await conditions.mayGoOn())) return;
-      // Kept only once it decodes, as an opened story is.
-      const answer = await fetchDocument(provider, 'content/id/', id, (json) => (singleStoryFromJson(json), json));
-      if (answer.isSuccess) {
-        await store.put(id, answer.data);
+      // Kept only once it decodes, as an opened story is; decoded in memory too, so a tap draws it at once.
+      const answer = await fetchDocument(provider, 'content/id/', id, (json) => ({
+        json,
+        story: singleStoryFromJson(json),
+      }));
+      if (answer.isSuccess && answer.data) {
+        StoryMemoryCache.instance.put(id, false, answer.data.story);
+        await store.put(id, answer.data.json);
         fetched++;
       }
     }
@@ -90,11 +99,26 @@ async function videoPlaysOnAndroid(): Promise<boolean> {
   }
 }
 
-/** The app's conditions, given whether the reader is still online on a list of stories. */
+/** How long home may stay unseen (an alert opened the app elsewhere) before its prefetch is given up. */
+const SHOWN_WAIT_MS = 10 * 60 * 1000;
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    const request = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => void })
+      .requestIdleCallback;
+    if (request) request(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 500);
+  });
+}
+
+/** The app's conditions, given whether the reader is on a list of stories (observable, so it can be waited for). */
 export const appConditions = (onListPage: () => boolean): PrefetchConditions => ({
+  // Home may load behind the splash: the prefetch waits until it is on screen, then for an idle moment.
+  shown: () => when(onListPage, { timeout: SHOWN_WAIT_MS }).then(idle),
   isExpensive: () => platform().connectivity.isExpensive(),
   mayGoOn: async () => {
     if (!onListPage()) return false;
+    if ((await platform().connectivity.check())[0] === 'none') return false;
     return !(Platform.OS === 'web' ? videoPlaysOnWeb() : await videoPlaysOnAndroid());
   },
 });

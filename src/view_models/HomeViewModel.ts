@@ -1,4 +1,4 @@
-import { makeObservable, observable, reaction, runInAction, when, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { parseIsoDate, type ContentElementModel, type SingleStoryFeedModel } from '../models/news';
 import { NotificationsModel } from '../models/notifications';
@@ -36,10 +36,9 @@ export interface HomeViewModelDeps {
   prefetchStories?: (stories: readonly SingleStoryFeedModel[]) => void;
 }
 
-/** The prefetch goes on only while the reader stays on a list of stories, online. */
+/** The prefetch starts once home is on screen and goes on while the reader stays on a list of stories. */
 const onListPage = () =>
-  [EMainCurrentView.homeView, EMainCurrentView.storyListing].includes(InitializationViewModel.instance.currentView) &&
-  (!Registry.isRegistered(ConnectivityService) || ConnectivityService.instance.isConnected);
+  [EMainCurrentView.homeView, EMainCurrentView.storyListing].includes(InitializationViewModel.instance.currentView);
 
 const prefetchStories = (stories: readonly SingleStoryFeedModel[]) =>
   void import('../providers/storyStore')
@@ -78,7 +77,6 @@ export class HomeViewModel extends BaseViewModel {
   private readonly connectivity: () => { readonly isConnected: boolean } | undefined;
   private readonly prefetchStories: ((stories: readonly SingleStoryFeedModel[]) => void) | undefined;
   private readonly watchers: IReactionDisposer[];
-  private prefetchWatch: IReactionDisposer | undefined;
   private loadsRunning = 0;
   /** The home feed address the last load asked for: the empty text when it ran without a manifest. */
   private loadedFeedUrl: string | undefined = undefined;
@@ -212,19 +210,8 @@ export class HomeViewModel extends BaseViewModel {
     this.applyLatestVideos(await videos);
     if (sponsored) this.applySponsoredContent(await sponsored);
     this.trackSponsoredImpression();
-    // Once every request of home has answered and the page has drawn, when the page is idle.
-    void this.inboxLoad.then(() => this.prefetchWhenShown());
-  }
-
-  /** Home may load behind the splash: its stories are fetched ahead once it is on screen and idle. */
-  private prefetchWhenShown(): void {
-    const prefetch = this.prefetchStories;
-    if (!prefetch || this.homeContent.length === 0) return;
-    this.prefetchWatch?.();
-    this.prefetchWatch = when(
-      () => InitializationViewModel.instance.currentView === EMainCurrentView.homeView,
-      () => whenIdle(() => prefetch(this.homeContent)),
-    );
+    // Once every request of home has answered; the prefetch then waits for home on screen and idle.
+    void this.inboxLoad.then(() => this.homeContent.length > 0 && this.prefetchStories?.(this.homeContent));
   }
 
   private async fetchAppManifest(): Promise<void> {
@@ -349,7 +336,6 @@ export class HomeViewModel extends BaseViewModel {
 
   override onClose(): void {
     this.watchers.forEach((stop) => stop());
-    this.prefetchWatch?.();
     this.scrollController.removeListener(this.saveScrollPosition);
     this.scrollController.dispose();
     super.onClose();
@@ -371,13 +357,6 @@ function failed<T>(e: unknown): Response<T> {
 }
 
 const EMPTY_INBOX = new NotificationsModel();
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => void })
-    .requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(run, 500);
-}
 
 function timeOf(notification: { readonly sentAt?: Date | undefined }): number {
   return (notification.sentAt ?? NO_DATE).getTime();

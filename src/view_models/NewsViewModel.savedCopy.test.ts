@@ -1,10 +1,10 @@
 import { AppConfigModel } from '../models/app_config/AppConfigModel';
 import { SingleStoryFeedModel } from '../models/news/SingleStoryFeedModel';
+import { StoryMemoryCache } from '../providers/storyMemory';
 import type { LivestreamRepository } from '../repository/LivestreamRepository';
 import type { NewsRepository } from '../repository/NewsRepository';
 import type { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRepository';
 import type { ChartbeatService } from '../services/ChartbeatService';
-import { StoryMemoryCache } from '../services/storyMemory';
 import { AppConfig } from '../support/config/AppConfig';
 import { ISessionManager } from '../support/config/ISessionManager';
 import { SessionManager } from '../support/config/sessionManager';

@@ -9,7 +9,8 @@ import type { VideoPlaylistModel } from '../models/news/VideoPlaylistModel';
 import type { ShareOrigin } from '../platform/share';
 import { platform } from '../platform/Platform';
 import { PLACEHOLDER_BASE_URL } from '../providers/base_provider/BaseProvider';
-import { isSavedCopy, NewsProvider, storedStory } from '../providers/NewsProvider';
+import { isSavedCopy, NewsProvider, storedStory, storyStoreCode } from '../providers/NewsProvider';
+import { storyMemorySlot, type StoryMemory } from '../providers/storyOpening';
 import { QuickplayLivestreamProvider } from '../providers/QuickplayLivestreamProvider';
 import { TokenAuthorizationProvider } from '../providers/TokenAuthorizationProvider';
 import { LivestreamRepository } from '../repository/LivestreamRepository';
@@ -17,7 +18,6 @@ import { NewsRepository } from '../repository/NewsRepository';
 import { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRepository';
 import { AnalyticsManager } from '../services/AnalyticsManager';
 import { ChartbeatService } from '../services/ChartbeatService';
-import { StoryMemoryCache, type StoryMemory } from '../services/storyMemory';
 import { setUntaggedStoryRemoval } from '../services/untaggedStoryRemoval';
 import { AppUtils } from '../support/config/AppUtils';
 import { sessionManager } from '../support/config/sessionManager';
@@ -56,6 +56,16 @@ export interface NewsViewModelDeps {
 function isPlaylistEmbed(element: ContentElementModel | null | undefined): boolean {
   return element?.type === 'custom_embed' && element.subtype === PLAYLIST_SUBTYPE;
 }
+
+/** The session's kept stories, once the story store's code has come (with the first prefetch or story). */
+const keptStories: StoryMemory = {
+  get: (id, sponsored) => storyMemorySlot.memory?.().get(id, sponsored),
+  put: (id, sponsored, story) =>
+    void storyStoreCode
+      .load()
+      .then(() => storyMemorySlot.memory?.().put(id, sponsored, story))
+      .catch((e: unknown) => log('Story store error: ', e)),
+};
 
 /** A playlist, nothing for an unsuccessful answer (its slot stays as it is), or "failed" when the call threw. */
 type PlaylistOutcome = VideoPlaylistModel | undefined | 'failed';
@@ -114,7 +124,7 @@ export class NewsViewModel extends BaseViewModel {
       deps.tokenAuthorizationRepository ??
       new TokenAuthorizationRepository(new TokenAuthorizationProvider(PLACEHOLDER_BASE_URL));
     this.chartbeatService = deps.chartbeat ?? ChartbeatService.instance;
-    this.memory = deps.memory ?? (deps.newsRepository === undefined ? StoryMemoryCache.instance : undefined);
+    this.memory = deps.memory ?? (deps.newsRepository === undefined ? keptStories : undefined);
     this.savedStory = deps.savedStory ?? storedStory;
     const given = deps.connectivity;
     this.connectivity = () =>

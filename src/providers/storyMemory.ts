@@ -1,13 +1,9 @@
 import type { SingleStoryFeedModel } from '../models/news';
 import { Registry } from '../support/registry/Registry';
+import { storyMemorySlot, type StoryMemory } from './storyOpening';
 
 /** Enough for a session's reading back and forth; older ones are read from the story store. */
 export const STORY_MEMORY_LIMIT = 20;
-
-export interface StoryMemory {
-  get(id: string, sponsored?: boolean): SingleStoryFeedModel | undefined;
-  put(id: string, sponsored: boolean, story: SingleStoryFeedModel): void;
-}
 
 const keyOf = (id: string, sponsored: boolean) => (sponsored ? 'sponsored:' : 'story:') + id;
 
@@ -46,3 +42,5 @@ export class StoryMemoryCache implements StoryMemory {
     return this.kept.size;
   }
 }
+
+storyMemorySlot.memory = () => StoryMemoryCache.instance;
