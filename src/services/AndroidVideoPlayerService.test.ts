@@ -1,4 +1,8 @@
+import { QuickplayDeviceTokenModel } from '../models/live/quickplay/QuickplayDeviceTokenModel';
+import { QuickplayUMSTokenModel } from '../models/live/quickplay/QuickplayUMSTokenModel';
 import type { FakePlayerChannel } from '../platform/player/fake';
+import { ISessionManager } from '../support/config/ISessionManager';
+import { SessionManager } from '../support/config/sessionManager';
 import { Registry } from '../support/registry/Registry';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
 import { AndroidVideoPlayerService, type PlayParams } from './AndroidVideoPlayerService';
@@ -270,5 +274,43 @@ describe('event routing', () => {
       throw new Error('view gone');
     });
     expect(() => channel.emit('onPlayingChanged', { playerId: '4', isPlaying: true })).not.toThrow();
+  });
+});
+
+describe('readying a start', () => {
+  const cases: [string, Partial<PlayParams>, Record<string, unknown>][] = [
+    [
+      'a video-platform channel goes by its id, with the session tokens of this moment',
+      { useQuickPlay: true, contentId: 'wqzx-1', catalogType: 'channel', streamUrl: 'ignored' },
+      { streamUrl: '', contentId: 'wqzx-1', catalogType: 'channel' },
+    ],
+    [
+      'a stream address goes as it is, without ids',
+      { useQuickPlay: true, contentId: '', catalogType: 'channel' },
+      { streamUrl: 'https://cdn.test/a.m3u8' },
+    ],
+  ];
+  it.each(cases)('%s', (_what, params, expected) => {
+    const session = new SessionManager();
+    Registry.put(ISessionManager, session);
+    session.updateQuickplayUMSToken(new QuickplayUMSTokenModel('ums', 3600));
+    session.updateQuickplayDeviceToken(new QuickplayDeviceTokenModel(86400, 'dev'));
+    const prepare = jest.fn();
+    p.player.prepare = prepare;
+    service.prepare({ ...VOD, ...params });
+    expect(prepare).toHaveBeenCalledTimes(1);
+    const args = prepare.mock.calls[0][0] as Record<string, unknown>;
+    expect(args).toMatchObject({ playerId: '6', adUrl: 'https://ads.test/vast', showAds: true, ...expected });
+    expect('contentId' in args).toBe('contentId' in expected);
+    expect(args.quickplayConfig).toMatchObject({ qpatToken: 'ums', deviceId: 'dev' });
+    // Readying plays nothing.
+    expect(channel.methods()).toEqual([]);
+  });
+
+  it('does nothing on a platform that cannot ready a start', () => {
+    Registry.put(ISessionManager, new SessionManager());
+    expect(p.player.prepare).toBeUndefined();
+    expect(() => service.prepare(VOD)).not.toThrow();
+    expect(channel.methods()).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import type { PlayerArgs, PlayerMethod } from '../platform/player';
 import { NONE } from '../platform/player';
 import { platform } from '../platform/Platform';
+import { quickplayClientId } from '../support/config/QuickplayClient';
+import { sessionManager } from '../support/config/sessionManager';
 import { log } from '../support/log';
 import { Registry } from '../support/registry/Registry';
 import { AnalyticsManager } from './AnalyticsManager';
@@ -113,6 +115,40 @@ export class AndroidVideoPlayerService {
     await this.closePiPWindows();
     await sleep(useQuickPlay ? 200 : 800);
     return this.call('initialize', { playerId });
+  }
+
+  /**
+   * Lets the player ready the start of a video ahead of its view's set-up (the stream address with
+   * the session's video-platform credentials of this moment, the ad tag, the code), so that work runs
+   * while the set-up waits. Nothing plays; where the player cannot, nothing happens.
+   */
+  prepare(
+    params: Pick<
+      PlayParams,
+      'playerId' | 'streamUrl' | 'adUrl' | 'showAds' | 'useQuickPlay' | 'contentId' | 'catalogType'
+    >,
+  ): void {
+    const prepare = platform().player.prepare;
+    if (!prepare) return;
+    const session = sessionManager();
+    const platformContent = params.useQuickPlay && (params.contentId ?? '') !== '';
+    try {
+      prepare({
+        playerId: params.playerId,
+        streamUrl: platformContent ? '' : params.streamUrl,
+        adUrl: params.adUrl,
+        showAds: params.showAds,
+        useQuickPlay: params.useQuickPlay,
+        ...(platformContent ? { contentId: params.contentId, catalogType: params.catalogType } : {}),
+        quickplayConfig: {
+          xClientId: quickplayClientId(),
+          qpatToken: session.quickplayUMSToken?.token ?? '',
+          deviceId: session.quickplayDeviceToken?.deviceId ?? '',
+        },
+      });
+    } catch (error) {
+      log('Player prepare failed: ', error);
+    }
   }
 
   async playWithConfig(params: PlayParams): Promise<boolean> {

@@ -7,6 +7,7 @@ import { QuickplayDeviceTokenModel } from '../models/live/quickplay/QuickplayDev
 import { QuickplayIAMTokenModel } from '../models/live/quickplay/QuickplayIAMTokenModel';
 import { QuickplayUMSTokenModel } from '../models/live/quickplay/QuickplayUMSTokenModel';
 import type { FakePlayerChannel } from '../platform/player/fake';
+import { platform } from '../platform/Platform';
 import type { LivestreamRepository } from '../repository/LivestreamRepository';
 import type { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRepository';
 import { AppConfig } from '../support/config/AppConfig';
@@ -368,6 +369,55 @@ describe('manifest getters', () => {
       vm.isPreviousNewscastAdEnable,
       vm.previousNewscastAdUrl,
     ]).toEqual([false, '', true, 'https://ads/news']);
+  });
+});
+
+describe('readying the player of a new page', () => {
+  const prepared = () => {
+    const prepare = jest.fn();
+    platform().player.prepare = prepare;
+    return prepare;
+  };
+
+  it('readies the selected channel as soon as the list is in, with the tokens just checked', async () => {
+    const prepare = prepared();
+    const vm = create();
+    vm.configureInitialChannel('c2');
+    await vm.loadForNewPage();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(prepare.mock.calls[0][0]).toEqual({
+      playerId: '4',
+      streamUrl: '',
+      adUrl: '',
+      showAds: true,
+      useQuickPlay: true,
+      contentId: 'c2',
+      catalogType: 'channel',
+      quickplayConfig: expect.objectContaining({ qpatToken: 'ums', deviceId: 'dev' }),
+    });
+  });
+
+  const nothingReadied: [string, (vm: LiveNewsViewModel) => Promise<void>][] = [
+    ['a pull-to-refresh', (vm) => vm.fetchData()],
+    [
+      'another provider',
+      (vm) => {
+        manifest({ features: { livestream: { provider: 'other', data: { property: 'wqzx' } } } });
+        return vm.loadForNewPage();
+      },
+    ],
+    [
+      'an empty channel list',
+      (vm) => {
+        livestream.channels = Response.success(new LiveStreamNewsModel([]));
+        return vm.loadForNewPage();
+      },
+    ],
+  ];
+  it.each(nothingReadied)('readies nothing for %s', async (_what, load) => {
+    const prepare = prepared();
+    await load(create());
+    expect(prepare).not.toHaveBeenCalled();
   });
 });
 

@@ -45,13 +45,13 @@ export class LiveNewsViewModel extends BaseViewModel implements LiveVideoScreenL
   static get instance(): LiveNewsViewModel {
     if (Registry.isRegistered(LiveNewsViewModel)) {
       const existing = Registry.find(LiveNewsViewModel);
-      void existing.fetchData();
+      void existing.loadForNewPage();
       return existing;
     }
     const created = new LiveNewsViewModel();
     Registry.put(LiveNewsViewModel, created);
     Registry.put(LiveVideoScreenListener, created);
-    void created.fetchData();
+    void created.loadForNewPage();
     return created;
   }
 
@@ -71,6 +71,8 @@ export class LiveNewsViewModel extends BaseViewModel implements LiveVideoScreenL
   lastFetchTime: Date | undefined = undefined;
   fetchedWithChannelId = false;
   initialChannelId = '';
+  /** A new page's load: its player's start is readied as soon as the channel is known. */
+  private prepareOnLoad = false;
 
   constructor(deps: LiveNewsDeps = {}) {
     super();
@@ -159,6 +161,12 @@ export class LiveNewsViewModel extends BaseViewModel implements LiveVideoScreenL
 
   // --- loading ---
 
+  /** A new page's load: the page's player will start the selected channel, so that start is readied too. */
+  loadForNewPage(): Promise<void> {
+    this.prepareOnLoad = true;
+    return this.fetchData();
+  }
+
   async fetchData(): Promise<void> {
     this.setLoading();
     try {
@@ -175,6 +183,7 @@ export class LiveNewsViewModel extends BaseViewModel implements LiveVideoScreenL
       if (channels.isSuccess && channels.data) {
         this.setChannels(channels.data);
         this.applyChannelSelection();
+        if (this.prepareOnLoad) this.prepareLivePlayer();
       } else {
         this.setChannels(LiveStreamNewsModel.empty());
       }
@@ -190,8 +199,33 @@ export class LiveNewsViewModel extends BaseViewModel implements LiveVideoScreenL
       log('Live: loading failed: ', error);
     }
     // A channel asked for while the list was loading is applied now.
-    if (this.initialChannelId !== '' && this.channels.length > 0) this.applyChannelSelection();
+    if (this.initialChannelId !== '' && this.channels.length > 0) {
+      this.applyChannelSelection();
+      if (this.prepareOnLoad) this.prepareLivePlayer();
+    }
+    this.prepareOnLoad = false;
     this.setComplete();
+  }
+
+  /**
+   * The new page's player will start the selected channel once its set-up waits have run: the player
+   * readies that start meanwhile (the stream's authorization, the pre-roll's tag, the code).
+   */
+  private prepareLivePlayer(): void {
+    if (!isQuickplay() || this.id === '') return;
+    try {
+      this.playerService().prepare({
+        playerId: LIVE_PLAYER_ID,
+        streamUrl: '',
+        adUrl: this.livestreamAdUrl,
+        showAds: this.isLivestreamAdEnable,
+        useQuickPlay: true,
+        contentId: this.id,
+        catalogType: 'channel',
+      });
+    } catch (error) {
+      log('Live: readying the player failed: ', error);
+    }
   }
 
   private setChannels(model: LiveStreamNewsModel): void {

@@ -35,6 +35,12 @@ export interface PlayerPlatform {
   View: ComponentType<PlayerViewProps>;
   /** Fetches the player's code ahead of need, where it is loaded on demand. */
   prefetch?: () => Promise<void>;
+  /**
+   * Readies the next start of a player ({"playerId"}, the play map's video and ad keys, and
+   * {"quickplayConfig"} for the credentials), where the player can do part of a start's work ahead
+   * of it. Nothing plays and no event is sent.
+   */
+  prepare?: (args: PlayerArgs) => void;
 }
 
 /** The play map of a starting video. */

@@ -56,5 +56,11 @@ export function createPlayer(): PlayerPlatform {
     },
     View: PlayerView,
     prefetch: () => load().then(() => undefined),
+    prepare: (args) => {
+      load().then(
+        (player) => player.prepare?.(args),
+        (error: unknown) => log('Player code could not be loaded: ', error),
+      );
+    },
   };
 }

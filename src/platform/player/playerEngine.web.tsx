@@ -15,11 +15,16 @@ import {
   type QuickplayMap,
 } from './index';
 import { QuickplayAuthError, quickplayMapOf, resolveQuickplayStream } from './quickplayStream';
-import { loadPreroll, type Preroll } from './vastPreroll';
+import { hasPlayableAd, loadPreroll, readVast, type Preroll, type VastAnswer } from './vastPreroll';
 
 const LIVE_INTERVAL_MS = 60_000;
 const AD_TYPE = 'pre-roll';
 const LIVE_RED = '#D32F2F';
+/**
+ * What was readied for a player's start is let go when that start has not come within this: well
+ * inside the life of a stream address's access token.
+ */
+const PREPARED_MS = 20_000;
 
 const ICON = (path: string, size = 24) =>
   `<svg viewBox="0 0 24 24" width="${size}" height="${size}" fill="#fff" aria-hidden="true"><path d="${path}"/></svg>`;
@@ -71,6 +76,72 @@ function loadHls(): Promise<HlsModule> {
 
 function isHls(url: string): boolean {
   return /\.m3u8($|\?)/i.test(url);
+}
+
+const HLS_CONFIG = { liveSyncDurationCount: 2, manifestLoadingMaxRetry: 1, levelLoadingMaxRetry: 2 };
+
+/** A stream whose playlist and first fragment load before its player starts. */
+interface ReadyStream {
+  url: string;
+  hls: Hls;
+  /** Failed or let go: of no use any more. */
+  gone: boolean;
+  /** The player whose element it already loads into, before that player's start. */
+  attachedTo: WebPlayer | undefined;
+  /** Stops listening for its failures: the starting player takes over. */
+  release(): void;
+}
+
+function discard(ready: ReadyStream): void {
+  if (ready.gone) return;
+  ready.gone = true;
+  if (ready.attachedTo?.hls === ready.hls) ready.attachedTo.hls = undefined;
+  try {
+    ready.hls.destroy();
+  } catch {
+    // Already destroyed with its player.
+  }
+}
+
+/**
+ * Readied for a player's next start while the start's own waits run: the stream address, the ad tag,
+ * the code, and, when no pre-roll comes first, the stream itself.
+ */
+interface Prepared {
+  key: string;
+  url: Promise<string>;
+  vast: Promise<VastAnswer> | undefined;
+  /** Opened by the player's set-up (`initialize`), or at the latest by its start. */
+  openStream: () => Promise<ReadyStream | undefined>;
+  stream: Promise<ReadyStream | undefined> | undefined;
+  /** Known once the stream is in its player's element. */
+  attached: ReadyStream | undefined;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  /** Let go: a stream still to come is not started. */
+  dropped: boolean;
+}
+
+/** A start finds what was readied only when it asks for the same video with the same credentials. */
+function preparedKey(map: PlayMap, config: QuickplayMap | undefined): string {
+  const platformContent = map.useQuickPlay && map.contentId !== undefined;
+  return JSON.stringify([
+    map.streamUrl,
+    platformContent ? [map.contentId, map.catalogType ?? 'channel', config?.qpatToken, config?.deviceId] : null,
+    config?.xClientId ?? '',
+    map.showAds && map.adUrl !== '' ? map.adUrl : '',
+  ]);
+}
+
+function dropStream(prepared: Prepared | undefined): void {
+  if (!prepared) return;
+  prepared.dropped = true;
+  void prepared.stream?.then((ready) => ready && discard(ready));
+}
+
+function streamOf(prepared: Prepared): Promise<ReadyStream | undefined> {
+  // Any failure here only means there is nothing readied: the start loads the stream itself.
+  prepared.stream ??= prepared.openStream().catch(() => undefined);
+  return prepared.stream;
 }
 
 /** One HTML5 video element per player id, kept while the id is not disposed. */
@@ -378,10 +449,21 @@ class WebPlayer {
     }
   }
 
-  async setSource(url: string): Promise<void> {
+  async setSource(url: string, ready?: ReadyStream): Promise<void> {
+    const v = this.video;
+    if (ready && !ready.gone && ready.url === url) {
+      const { default: HlsClass } = await loadHls();
+      ready.release();
+      if (this.hls !== ready.hls) {
+        this.hls?.destroy();
+        ready.hls.attachMedia(v);
+      }
+      this.watchHls(HlsClass, ready.hls);
+      return;
+    }
+    if (ready) discard(ready);
     this.hls?.destroy();
     this.hls = undefined;
-    const v = this.video;
     // hls.js wherever Media Source Extensions exist (its own advice), the browser's own HLS only without them.
     if (isHls(url) && typeof MediaSource !== 'undefined') {
       const generation = this.generation;
@@ -391,15 +473,8 @@ class WebPlayer {
         v.src = url;
         return;
       }
-      const hls = new HlsClass({ liveSyncDurationCount: 2, manifestLoadingMaxRetry: 1, levelLoadingMaxRetry: 2 });
-      hls.on(HlsClass.Events.ERROR, (_event, data) => {
-        if (!data.fatal) return;
-        log('Player ' + this.playerId + ': stream error ', data.details);
-        hls.destroy();
-        if (this.hls === hls) this.hls = undefined;
-        this.fail();
-      });
-      this.hls = hls;
+      const hls = new HlsClass(HLS_CONFIG);
+      this.watchHls(HlsClass, hls);
       hls.loadSource(url);
       hls.attachMedia(v);
     } else {
@@ -407,7 +482,19 @@ class WebPlayer {
     }
   }
 
-  teardown(): void {
+  private watchHls(HlsClass: HlsModule['default'], hls: Hls): void {
+    hls.on(HlsClass.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      log('Player ' + this.playerId + ': stream error ', data.details);
+      hls.destroy();
+      if (this.hls === hls) this.hls = undefined;
+      this.fail();
+    });
+    this.hls = hls;
+  }
+
+  /** `keep`: a readied stream already in the element, which the start goes on with. */
+  teardown(keep?: Hls): void {
     this.generation += 1;
     this.retryButton.style.display = 'none';
     this.unavailableText.style.display = 'none';
@@ -420,11 +507,13 @@ class WebPlayer {
     this.preroll = undefined;
     this.inAd = false;
     this.started = false;
-    this.hls?.destroy();
-    this.hls = undefined;
-    this.video.pause();
-    this.video.removeAttribute('src');
-    this.video.load();
+    if (keep === undefined || this.hls !== keep) {
+      this.hls?.destroy();
+      this.hls = undefined;
+      this.video.pause();
+      this.video.removeAttribute('src');
+      this.video.load();
+    }
     this.updatePiPButton();
   }
 
@@ -437,8 +526,117 @@ class WebPlayer {
 
 class WebPlayerChannel implements PlayerChannel {
   private readonly players = new Map<string, WebPlayer>();
+  private readonly prepared = new Map<string, Prepared>();
   private handler: PlayerEventHandler | undefined;
   private quickplay: QuickplayMap | undefined;
+
+  /**
+   * Starts what the player's next start of this video will wait for: its stream address with the
+   * given credentials and its ad tag with the ad code; and, from the player's set-up on, when no
+   * pre-roll will play, the stream's code, playlist and first fragment. (The stream's code is heavy
+   * to run: started earlier it would hold back the page that is drawing; the set-up's waits have room
+   * for it.) Nothing plays and no event is sent; a start that asks for another video, or none within
+   * a while, lets it go.
+   */
+  prepare(args: PlayerArgs): void {
+    const map = playMapOf(args);
+    const config = quickplayMapOf(args) ?? this.quickplay;
+    this.letGo(map.playerId);
+    const platformContent = map.useQuickPlay && map.contentId !== undefined;
+    const url = platformContent
+      ? resolveQuickplayStream(config, map.contentId!, map.catalogType ?? 'channel')
+      : Promise.resolve(map.streamUrl);
+    // A failed authorization is asked again by the start itself.
+    url.catch(() => undefined);
+    const vast = map.showAds && map.adUrl !== '' ? readVast(map.adUrl) : undefined;
+    const entry: Prepared = {
+      key: preparedKey(map, config),
+      url,
+      vast,
+      openStream: () => Promise.resolve(undefined),
+      stream: undefined,
+      attached: undefined,
+      timer: undefined,
+      dropped: false,
+    };
+    entry.openStream = async (): Promise<ReadyStream | undefined> => {
+      const [address, answer] = await Promise.all([url, vast]);
+      // The pre-roll plays first; the stream is loaded after it, as at any start.
+      if (answer && hasPlayableAd(answer)) return undefined;
+      if (!isHls(address) || typeof MediaSource === 'undefined') return undefined;
+      const { default: HlsClass } = await loadHls();
+      if (!HlsClass.isSupported() || entry.dropped) return undefined;
+      const hls = new HlsClass({ ...HLS_CONFIG, startFragPrefetch: true });
+      const ready: ReadyStream = {
+        url: address,
+        hls,
+        gone: false,
+        attachedTo: undefined,
+        release: () => hls.off(HlsClass.Events.ERROR, onError),
+      };
+      // Before the start, a failure only drops what was readied: the start loads the stream itself.
+      const onError = (_event: unknown, data: { fatal: boolean }) => {
+        if (data.fatal) discard(ready);
+      };
+      hls.on(HlsClass.Events.ERROR, onError);
+      hls.loadSource(address);
+      return ready;
+    };
+    entry.timer = setTimeout(() => this.letGo(map.playerId), PREPARED_MS);
+    this.prepared.set(map.playerId, entry);
+    this.attachPrepared(map.playerId);
+  }
+
+  /**
+   * A readied stream loads into its player's element as soon as both are there and the player has
+   * not started anything yet, so the start finds its first pictures decoded. Never into a player
+   * that plays on in picture-in-picture.
+   */
+  private attachPrepared(playerId: string): void {
+    const entry = this.prepared.get(playerId);
+    const p = this.players.get(playerId);
+    if (!entry || !p) return;
+    const idle = () =>
+      this.players.get(playerId) === p && p.map === undefined && !p.parked && !p.inPiP && p.hls === undefined;
+    if (!idle()) return;
+    void streamOf(entry).then((ready) => {
+      if (!ready || ready.gone || entry.dropped || this.prepared.get(playerId) !== entry || !idle()) return;
+      ready.attachedTo = p;
+      entry.attached = ready;
+      p.hls = ready.hls;
+      ready.hls.attachMedia(p.video);
+    });
+  }
+
+  private letGo(playerId: string): void {
+    const entry = this.prepared.get(playerId);
+    if (!entry) return;
+    this.prepared.delete(playerId);
+    clearTimeout(entry.timer);
+    dropStream(entry);
+  }
+
+  /** What was readied for this start, when it was readied for this very video. */
+  private takePrepared(map: PlayMap): Prepared | undefined {
+    const entry = this.prepared.get(map.playerId);
+    if (!entry) return undefined;
+    this.prepared.delete(map.playerId);
+    clearTimeout(entry.timer);
+    if (entry.key === preparedKey(map, this.quickplay)) return entry;
+    dropStream(entry);
+    return undefined;
+  }
+
+  private async resolve(map: PlayMap, contentId: string, prepared: Prepared | undefined): Promise<string> {
+    if (prepared) {
+      try {
+        return await prepared.url;
+      } catch {
+        // Asked again: the credentials may have been renewed since.
+      }
+    }
+    return resolveQuickplayStream(this.quickplay, contentId, map.catalogType ?? 'channel');
+  }
 
   setEventHandler(handler: PlayerEventHandler | undefined): void {
     this.handler = handler;
@@ -471,6 +669,7 @@ class WebPlayerChannel implements PlayerChannel {
       case 'initialize':
         this.settleParked();
         this.player(id);
+        this.attachPrepared(id);
         return true;
       case 'play':
         return 'streamUrl' in (args ?? {}) ? this.start(playMapOf(args)) : this.resume(id);
@@ -552,7 +751,8 @@ class WebPlayerChannel implements PlayerChannel {
 
   private async start(map: PlayMap): Promise<boolean> {
     const p = this.player(map.playerId);
-    p.teardown();
+    const prepared = this.takePrepared(map);
+    p.teardown(prepared?.attached?.attachedTo === p ? prepared.attached.hls : undefined);
     p.setLive(map.videoType === 'Livestream');
     p.retry = () => void this.start(map);
     const generation = p.generation;
@@ -560,10 +760,14 @@ class WebPlayerChannel implements PlayerChannel {
     let url = map.streamUrl;
     if (map.useQuickPlay && map.contentId !== undefined) {
       try {
-        url = await resolveQuickplayStream(this.quickplay, map.contentId, map.catalogType ?? 'channel');
-        if (generation !== p.generation) return false;
+        url = await this.resolve(map, map.contentId, prepared);
+        if (generation !== p.generation) {
+          dropStream(prepared);
+          return false;
+        }
         this.emit('onQuickPlayAuthSuccess', { playerId: map.playerId, contentId: map.contentId });
       } catch (error) {
+        dropStream(prepared);
         if (generation !== p.generation) return false;
         const code = error instanceof QuickplayAuthError ? error.errorCode : -1;
         log('Player ' + map.playerId + ': video platform authorization failed: ', error);
@@ -573,32 +777,44 @@ class WebPlayerChannel implements PlayerChannel {
       }
     }
     if (url === '') {
+      dropStream(prepared);
       log('Player ' + map.playerId + ': nothing to play');
       p.unavailable();
       return false;
     }
     p.resolvedUrl = url;
-    void this.run(p, generation, map, url);
+    void this.run(p, generation, map, url, prepared);
     return true;
   }
 
   /** Pre-roll first when there is one, then the content; failures end up as error events, never thrown. */
-  private async run(p: WebPlayer, generation: number, map: PlayMap, url: string): Promise<void> {
+  private async run(
+    p: WebPlayer,
+    generation: number,
+    map: PlayMap,
+    url: string,
+    prepared: Prepared | undefined,
+  ): Promise<void> {
     const emit = (event: string, args: Record<string, unknown> = {}) => {
       if (generation === p.generation) this.emit(event, { ...args, playerId: map.playerId });
     };
     if (map.showAds && map.adUrl !== '') {
-      const preroll = await loadPreroll(map.adUrl, {
-        loaded: () => emit('onAdLoaded', { adType: AD_TYPE }),
-        started: () => emit('onAdStarted', { adType: AD_TYPE }),
-        progress: (seconds) => emit('onAdProgress', { progress: seconds, adType: AD_TYPE }),
-        completed: () => emit('onAdCompleted', { adType: AD_TYPE }),
-        skipped: () => emit('onAdSkipped', { adType: AD_TYPE }),
-        clicked: () => emit('onAdClicked', { adType: AD_TYPE }),
-        error: (message) => emit('onAdError', { error: message, adType: AD_TYPE }),
-      });
+      const preroll = await loadPreroll(
+        map.adUrl,
+        {
+          loaded: () => emit('onAdLoaded', { adType: AD_TYPE }),
+          started: () => emit('onAdStarted', { adType: AD_TYPE }),
+          progress: (seconds) => emit('onAdProgress', { progress: seconds, adType: AD_TYPE }),
+          completed: () => emit('onAdCompleted', { adType: AD_TYPE }),
+          skipped: () => emit('onAdSkipped', { adType: AD_TYPE }),
+          clicked: () => emit('onAdClicked', { adType: AD_TYPE }),
+          error: (message) => emit('onAdError', { error: message, adType: AD_TYPE }),
+        },
+        prepared?.vast,
+      );
       if (generation !== p.generation) {
         preroll?.cancel();
+        dropStream(prepared);
         return;
       }
       if (preroll) {
@@ -606,13 +822,21 @@ class WebPlayerChannel implements PlayerChannel {
         p.inAd = true;
         p.updatePiPButton();
         await preroll.play(p.video, () => p.playElement());
-        if (generation !== p.generation) return;
+        if (generation !== p.generation) {
+          dropStream(prepared);
+          return;
+        }
         p.inAd = false;
         p.preroll = undefined;
       }
     }
     try {
-      await p.setSource(url);
+      const ready = prepared ? await streamOf(prepared) : undefined;
+      if (generation !== p.generation) {
+        ready?.hls.destroy();
+        return;
+      }
+      await p.setSource(url, ready);
     } catch (error) {
       log('Player ' + map.playerId + ': cannot play ', error);
       if (generation === p.generation) p.fail();
@@ -651,5 +875,5 @@ export function createPlayer(): PlayerPlatform {
     return <View ref={ref} testID={`player.native.${playerId}`} style={{ flex: 1, backgroundColor: '#000' }} />;
   }
 
-  return { channel, View: WebPlayerView };
+  return { channel, View: WebPlayerView, prepare: (args) => channel.prepare(args) };
 }

@@ -88,28 +88,57 @@ export function deadlineFetcher(
   };
 }
 
-/**
- * Reads the VAST tag; undefined when there is no playable linear ad (the content then plays at once)
- * or when the tag fails or is late, which is reported as an ad error.
- */
-export async function loadPreroll(tagUrl: string, events: PrerollEvents): Promise<Preroll | undefined> {
-  let vast: VastModule;
-  let response: { ads?: unknown[] };
+/** A VAST tag read: its ads, or why there are none to be had. */
+export type VastAnswer = { vast: VastModule; ads: readonly unknown[] } | { error: unknown };
+
+/** Reads the VAST tag within its bound, the library's code first when it is not there yet; never throws. */
+export async function readVast(tagUrl: string): Promise<VastAnswer> {
   try {
-    vast = await loadVast();
+    const fetcher = deadlineFetcher(Date.now() + VAST_TIMEOUT_MS);
+    // The tag is asked for while the library's code comes in; the library is handed that answer.
+    let first: ReturnType<typeof fetcher.get> | undefined = fetcher.get(tagUrl);
+    const vast = await loadVast();
     const client = new vast.VASTClient();
-    const urlHandler = deadlineFetcher(Date.now() + VAST_TIMEOUT_MS);
-    response = (await client.get(tagUrl, { urlHandler, withCredentials: false })) as { ads?: unknown[] };
+    const urlHandler = {
+      get(url: string) {
+        const early = url === tagUrl ? first : undefined;
+        if (early) first = undefined;
+        return early ?? fetcher.get(url);
+      },
+    };
+    const response = (await client.get(tagUrl, { urlHandler, withCredentials: false })) as { ads?: unknown[] };
+    return { vast, ads: response.ads ?? [] };
   } catch (error) {
-    log('Pre-roll: ad tag failed: ', error);
-    events.error(error instanceof Error ? error.message : String(error));
+    return { error };
+  }
+}
+
+/** Whether the answer holds a linear ad this browser can play, i.e. whether a pre-roll will run. */
+export function hasPlayableAd(answer: VastAnswer): boolean {
+  return 'ads' in answer && chooseLinear(answer.ads, document.createElement('video')) !== undefined;
+}
+
+/**
+ * The pre-roll of a VAST tag, read now or earlier (`answer`); undefined when there is no playable
+ * linear ad (the content then plays at once) or when the tag fails or is late, which is reported as
+ * an ad error.
+ */
+export async function loadPreroll(
+  tagUrl: string,
+  events: PrerollEvents,
+  answer: Promise<VastAnswer> = readVast(tagUrl),
+): Promise<Preroll | undefined> {
+  const read = await answer;
+  if ('error' in read) {
+    log('Pre-roll: ad tag failed: ', read.error);
+    events.error(read.error instanceof Error ? read.error.message : String(read.error));
     return undefined;
   }
   const probe = document.createElement('video');
-  const choice = chooseLinear(response.ads ?? [], probe);
+  const choice = chooseLinear(read.ads, probe);
   if (!choice) return undefined;
   events.loaded();
-  return new VastPreroll(vast, choice, events);
+  return new VastPreroll(read.vast, choice, events);
 }
 
 class VastPreroll implements Preroll {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import {
@@ -112,7 +112,7 @@ const LiveBody = observer(function LiveBody({ vm, page }: { vm: LiveNewsViewMode
       <View style={styles.playerArea}>
         <PlayerArea vm={vm} page={page} />
       </View>
-      <PullToRefreshScrollView
+      <RowsAfterFirstFrame
         testID="live.scroll"
         style={styles.flex}
         refreshing={refreshing}
@@ -172,10 +172,23 @@ const LiveBody = observer(function LiveBody({ vm, page }: { vm: LiveNewsViewMode
         <View style={divider} />
         <View style={{ height: 16 }} />
         {newscasts.length > 0 ? <NewscastSection vm={vm} page={page} /> : null}
-      </PullToRefreshScrollView>
+      </RowsAfterFirstFrame>
     </View>
   );
 });
+
+/**
+ * The scrolling column, its rows drawn one frame after it first shows: the player above is drawn
+ * and starts its set-up first, and the rows are drawn during the set-up's first wait.
+ */
+function RowsAfterFirstFrame({ children, ...props }: ComponentProps<typeof PullToRefreshScrollView>) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return <PullToRefreshScrollView {...props}>{shown ? children : null}</PullToRefreshScrollView>;
+}
 
 const NewscastSection = observer(function NewscastSection({
   vm,
