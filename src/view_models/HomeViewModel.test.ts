@@ -113,6 +113,31 @@ describe('load order', () => {
     expect(vm.state).toBe('complete');
   });
 
+  it('hands its stories to the prefetch only once every request of home has answered, the inbox last among them', async () => {
+    setUp();
+    const release = new Map<string, () => void>();
+    const held =
+      (name: string, body: unknown): FakeRoute =>
+      () =>
+        new Promise((resolve) => release.set(name, () => resolve({ body })));
+    serve({
+      [STORIES]: held('stories', [{ _id: 'h1', type: 'story' }]),
+      [VIDEOS]: held('videos', []),
+      [INBOX]: held('inbox', inbox()),
+      [SPONSORED]: held('sponsored', []),
+    });
+    const handed: string[][] = [];
+    const vm = new HomeViewModel({ prefetchStories: (stories) => handed.push(stories.map((s) => s.id ?? '')) });
+    await until(() => release.size === 4);
+    for (const name of ['stories', 'videos', 'sponsored']) release.get(name)!();
+    await loaded(vm);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(handed).toEqual([]);
+    release.get('inbox')!();
+    await until(() => handed.length > 0);
+    expect(handed).toEqual([['h1']]);
+  });
+
   const permutations = <T>(items: T[]): T[][] =>
     items.length <= 1
       ? [items]
