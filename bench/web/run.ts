@@ -14,16 +14,18 @@
  * With `--cpu-throttle N` (CDP's Emulation.setCPUThrottlingRate; 4 stands in for a mid-range phone) and
  * 150 ms on every request, also the figures of ./throttled.ts: a 200-story section scrolled to its end
  * (frames dropped ≤ 5 %, no task over 50 ms) and the later pages' code and typefaces fetched on home
- * without the reader asking (≤ 150 KiB gzip).
+ * without the reader asking (≤ 150 KiB gzip), and a first tap on Live to its video playing (./livePlay.ts,
+ * ≤ 2,000 ms).
  *
  * Medians of a few runs; ratios are taken within one run, as absolute times on these machines are noisy.
- * Env: BENCH_ONLY (lists, story or throttled), BENCH_DIST (a build to measure, default dist/, rebuilt when stale), BENCH_RUNS, SIM_PORT, CHROMIUM_PATH.
+ * Env: BENCH_ONLY (lists, story, throttled or live), BENCH_DIST (a build to measure, default dist/, rebuilt when stale), BENCH_RUNS, SIM_PORT, CHROMIUM_PATH.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { createSimulator } from '../../station-sim/server';
 import { chromiumPath, ensureBuild } from './build';
 import { installMarks, markAfterTap, waitForMark } from './marks';
+import { livePlay, printLivePlay } from './livePlay';
 import { laterBytes, printLaterBytes, printScroll, sectionScroll } from './throttled';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -111,6 +113,17 @@ async function main(): Promise<void> {
       };
       printScroll(await sectionScroll(browser, base, control, fixture, options), CPU_THROTTLE, LATENCY_MS);
       printLaterBytes(await laterBytes(browser, base, control, fixture, options), CPU_THROTTLE, LATENCY_MS);
+    }
+    if (CPU_THROTTLE !== undefined && (!ONLY || ONLY === 'throttled' || ONLY === 'live')) {
+      const options = {
+        rate: CPU_THROTTLE,
+        latencyMs: LATENCY_MS,
+        runs: RUNS,
+        distDir,
+        ans: ANS,
+        withoutFullScreenAds,
+      };
+      printLivePlay(await livePlay(browser, base, control, fixture, options), CPU_THROTTLE, LATENCY_MS);
     }
   } finally {
     await browser.close();
