@@ -10,6 +10,8 @@
  *                  (target ≤ 1.5)
  *   story heap     JS heap after opening and closing 20 stories against after the first, without V8's
  *                  compiled code (target ≤ 1.1; the ratio with it is printed too)
+ *   top stories    tap to text of a story fetched ahead, first and second opens, tap to request, offline
+ *                  reading, and home's first headline with and without the prefetch (./topStories.ts)
  *
  * With `--cpu-throttle N` (CDP's Emulation.setCPUThrottlingRate; 4 stands in for a mid-range phone) and
  * 150 ms on every request, also the figures of ./throttled.ts: a 200-story section scrolled to its end
@@ -18,7 +20,7 @@
  * ≤ 2,000 ms).
  *
  * Medians of a few runs; ratios are taken within one run, as absolute times on these machines are noisy.
- * Env: BENCH_ONLY (lists, story, throttled or live), BENCH_DIST (a build to measure, default dist/, rebuilt when stale), BENCH_RUNS, SIM_PORT, CHROMIUM_PATH.
+ * Env: BENCH_ONLY (lists, story, throttled, live or stories), BENCH_DIST (a build to measure, default dist/, rebuilt when stale), BENCH_RUNS, SIM_PORT, CHROMIUM_PATH.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
@@ -27,6 +29,7 @@ import { chromiumPath, ensureBuild } from './build';
 import { installMarks, markAfterTap, waitForMark } from './marks';
 import { livePlay, printLivePlay } from './livePlay';
 import { laterBytes, printLaterBytes, printScroll, sectionScroll } from './throttled';
+import { printTopStories, topStories } from './topStories';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** "lists", "story" or "throttled" to measure only those figures. */
@@ -124,6 +127,11 @@ async function main(): Promise<void> {
         withoutFullScreenAds,
       };
       printLivePlay(await livePlay(browser, base, control, fixture, options), CPU_THROTTLE, LATENCY_MS);
+    }
+    if (!ONLY || ONLY === 'stories') {
+      const rate = CPU_THROTTLE ?? 1;
+      const options = { latencyMs: LATENCY_MS, runs: RUNS, rate, withoutFullScreenAds };
+      printTopStories(await topStories(browser, base, control, fixture, options), rate, LATENCY_MS);
     }
   } finally {
     await browser.close();
