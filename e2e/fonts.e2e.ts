@@ -1,4 +1,5 @@
-import { expect, finishedRequests, type Page, shot, test } from './fixtures';
+import { REST_AFTER_MS } from '../src/startup/BackgroundFetches';
+import { advanceClock, expect, finishedRequests, type Page, shot, test } from './fixtures';
 
 import { reachHome, RETURNING, seedPrefs, Sim } from './sim';
 
@@ -44,6 +45,8 @@ async function leaveHomeAndReturn(page: Page) {
   await expect(page.getByTestId('page.notification')).toBeVisible();
   await page.getByTestId('navbar.tab.home').click();
   await expect(page.getByTestId('home.lead')).toBeVisible();
+  // The rest is fetched a moment after the reader first left home.
+  await advanceClock(page, REST_AFTER_MS);
 }
 
 /** Waits until the later pages' code is in, as the app fetches it in the background once the reader leaves home. */

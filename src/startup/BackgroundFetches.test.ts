@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
 import { EMainCurrentView } from '../support/enums/EMainCurrentView';
-import { followBackgroundFetches } from './BackgroundFetches';
+import { followBackgroundFetches, REST_AFTER_MS } from './BackgroundFetches';
 
 const { splashPage, homeView, storyView, liveNewsView, onboardingView, settingsView } = EMainCurrentView;
 
@@ -14,10 +14,14 @@ function follow(views: EMainCurrentView[]): string[] {
     rest: () => taken.push('rest'),
   });
   for (const shown of views) runInAction(() => view.set(shown));
+  jest.advanceTimersByTime(REST_AFTER_MS);
   stop();
   runInAction(() => view.set(storyView));
   return taken;
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('background fetches by the page shown', () => {
   it.each([
@@ -29,4 +33,16 @@ describe('background fetches by the page shown', () => {
   ] as [string, EMainCurrentView[], string[]][])('%s: %j', (_, views, expected) => {
     expect(follow(views)).toEqual(expected);
   });
+});
+
+it('the rest waits while the page the reader went to starts, and a stop before then cancels it', () => {
+  const view = observable.box<EMainCurrentView>(homeView);
+  const taken: string[] = [];
+  const stop = followBackgroundFetches(() => view.get(), { next: () => {}, rest: () => taken.push('rest') });
+  runInAction(() => view.set(liveNewsView));
+  jest.advanceTimersByTime(REST_AFTER_MS - 1);
+  expect(taken).toEqual([]);
+  stop();
+  jest.advanceTimersByTime(REST_AFTER_MS);
+  expect(taken).toEqual([]);
 });
