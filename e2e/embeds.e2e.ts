@@ -166,6 +166,51 @@ test.describe('embeds', () => {
     await shot(page, 'undrawn-post');
   });
 
+  test('at the end of a story whose tall post grew after the rows below it were drawn, the posts keep their frames and the reader keeps their place', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await openStory(page, new Sim(request), EMBED_STORY_IDS.shortPosts);
+    const list = page.getByTestId('story.list');
+    const screen = page.viewportSize()!.height;
+    // The story's last posts: the tall tweet, and the post its service never drew.
+    const tall = page.getByTestId(byKind('twitter', true)).nth(1);
+    const undrawn = page.getByTestId(byKind('facebook', true)).nth(1);
+    const end = page.getByText('After the post its service never drew.', { exact: true });
+    await revealView(page, tall);
+    await expect.poll(() => boxHeight(tall), { timeout: 15_000 }).toBe(3 * screen);
+    // Down to the last paragraph; a row the list drops on the way (the tall post growing pushes the
+    // rows below it out of the window) is looked for again.
+    await expect(async () => {
+      if ((await end.count()) === 0) await scrollStory(page);
+      else await end.scrollIntoViewIfNeeded({ timeout: 1_000 });
+      await expect(end).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    await expect.poll(() => boxHeight(undrawn), { timeout: 15_000 }).toBeLessThan(200);
+    // Marks the frames' nodes: a frame dropped and drawn again is a new node, without the mark.
+    for (const [name, view] of [
+      ['tall', tall],
+      ['undrawn', undrawn],
+    ] as const) {
+      await view
+        .locator('iframe')
+        .first()
+        .evaluate((frame, mark) => frame.setAttribute('data-kept', mark), name);
+    }
+    const atEnd = () => list.evaluate((l) => l.scrollHeight - l.clientHeight - l.scrollTop);
+    // The reader nudges the list at its end, as a finger does.
+    for (const dy of [100000, -120, 120, -240, 240, -60, 100000]) {
+      await list.evaluate((l, by) => l.scrollBy(0, by), dy);
+      await page.waitForTimeout(150);
+      await expect(tall.locator('iframe[data-kept="tall"]'), `after ${dy}`).toHaveCount(1);
+      await expect(undrawn.locator('iframe[data-kept="undrawn"]'), `after ${dy}`).toHaveCount(1);
+    }
+    expect(await atEnd()).toBeLessThanOrEqual(1);
+    await expect(end).toBeInViewport();
+    expect(await boxHeight(tall)).toBe(3 * screen);
+  });
+
   test('hostile markup and a frame reaching for the app change nothing in it', async ({ page, request }) => {
     test.setTimeout(90_000);
     const dialogs: string[] = [];

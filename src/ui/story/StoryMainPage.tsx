@@ -36,6 +36,7 @@ import { ErrorView } from '../shared/components/ErrorView';
 import { MyDivider } from '../shared/components/MyDivider';
 import { MyNetworkImage } from '../shared/components/MyNetworkImage';
 import { MyText } from '../shared/components/MyText';
+import { createRowHeights } from '../shared/lists/rowLayout';
 import { LIST_WINDOW_SCREENS } from '../shared/lists/rowWindow';
 import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
 import { BannerAdWidget } from '../shared/widgets/ads/BannerAdWidget';
@@ -52,6 +53,13 @@ import { LeadLivestreamBlock, StoryTitle, StoryVideoBlock } from './StoryVideoBl
 import { StoryVideoPlaylist } from './StoryVideoPlaylist';
 
 const INITIAL_ROWS = 8;
+
+/** The header is the list's first row, so the rows' places below it count its height. */
+type StoryListRow = StoryBodyRow | { kind: 'header'; key: string };
+const HEADER_ROW: StoryListRow = { kind: 'header', key: 'header' };
+const keyOfRow = (row: StoryListRow) => row.key;
+// Only for rows not drawn yet; a drawn row's height is its own.
+const estimatedRowHeight = (row: StoryListRow) => (row.kind === 'header' ? 400 : row.kind === 'ad' ? 74 : 120);
 
 export interface StoryMainPageProps {
   storyId: string;
@@ -150,10 +158,14 @@ const StoryBody = observer(function StoryBody({ vm, adSuffix }: { vm: NewsViewMo
 /** The body is virtualised: a long story costs what the screen shows, and a banner loads when its row is drawn. */
 const StoryContent = observer(function StoryContent({ vm, adSuffix }: { vm: NewsViewModel; adSuffix: string }) {
   const elements = vm.contentElements;
-  const rows = useMemo(() => storyBodyRows(elements.length), [elements]);
+  const rows = useMemo(() => [HEADER_ROW, ...storyBodyRows(elements.length)], [elements]);
   const [slots] = useState(() => new BannerAdWidgetSlots(AdViewModel.instance));
+  // In the browser a row's measured place goes stale when a row above it (an embed) changes height
+  // while it keeps its own: the list then drops rows on screen, reloading their frames. The rows'
+  // places come from their observed heights instead.
+  const [heights] = useState(() => createRowHeights(keyOfRow, estimatedRowHeight));
   const adUnitId = (sessionManager().appManifest.ads?.bannerAds?.adUnitPrefix ?? '') + adSuffix;
-  const listRef = useRef<FlatList<StoryBodyRow>>(null);
+  const listRef = useRef<FlatList<StoryListRow>>(null);
   if (!vm.sponsored) {
     slots.setSlots(
       rows.flatMap((row) =>
@@ -163,7 +175,11 @@ const StoryContent = observer(function StoryContent({ vm, adSuffix }: { vm: News
   }
   useEffect(() => () => slots.dispose(), [slots]);
 
-  const renderItem = ({ item }: ListRenderItemInfo<StoryBodyRow>) => {
+  // Every row is measured, an empty one too, so the places below it are right.
+  const renderItem = ({ item }: ListRenderItemInfo<StoryListRow>) =>
+    heights.measured(item.key, rowContent(item) ?? <></>);
+  const rowContent = (item: StoryListRow) => {
+    if (item.kind === 'header') return <StoryHeaderArea vm={vm} />;
     if (item.kind === 'ad') {
       if (vm.sponsored) return null;
       return (
@@ -196,10 +212,11 @@ const StoryContent = observer(function StoryContent({ vm, adSuffix }: { vm: News
         ref={listRef}
         data={rows}
         renderItem={renderItem}
-        keyExtractor={(row) => row.key}
-        initialNumToRender={INITIAL_ROWS}
+        keyExtractor={keyOfRow}
+        getItemLayout={heights.getItemLayout}
+        // The header and the first rows are never dropped.
+        initialNumToRender={INITIAL_ROWS + 1}
         windowSize={LIST_WINDOW_SCREENS}
-        ListHeaderComponent={<StoryHeaderArea vm={vm} />}
         ListFooterComponent={<StoryFooter vm={vm} listRef={listRef} />}
       />
     </StoryTextProvider>
@@ -381,7 +398,7 @@ const StoryFooter = observer(function StoryFooter({
   listRef,
 }: {
   vm: NewsViewModel;
-  listRef: React.RefObject<FlatList<StoryBodyRow> | null>;
+  listRef: React.RefObject<FlatList<StoryListRow> | null>;
 }) {
   const manifest = sessionManager().appManifest;
   const copyright = vm.story?.copyright ?? '';
