@@ -158,6 +158,8 @@ export async function sectionScroll(
       await page.getByTestId('drawer.page.Crime').click();
       const list = page.getByTestId('storyListing.list');
       await page.locator('[data-testid^="storyListing.story."]').first().waitFor({ timeout: 30_000 });
+      // The listing keeps its place between opens: every run scrolls the whole section from its top.
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
       // Let the first screen's pictures and banners settle before the scroll.
       await page.waitForTimeout(2000);
       const box = (await list.boundingBox())!;
