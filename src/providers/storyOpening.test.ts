@@ -163,7 +163,8 @@ describe('the prefetch of top stories', () => {
   test('stops as soon as the reader leaves: what is in flight ends, nothing more is asked', async () => {
     const provider = new CountingProvider();
     let checks = 0;
-    const leaving: PrefetchConditions = { ...allowed, mayGoOn: async () => ++checks <= 2 };
+    // Asked once before anything, then before each story: two stories are asked for, then the reader leaves.
+    const leaving: PrefetchConditions = { ...allowed, mayGoOn: async () => ++checks <= 3 };
     const items = feed(...Array.from({ length: 8 }, (_, i): [string, string] => [`s${i}`, 'story']));
     expect(await prefetchTopStories(new StoryStore(), items, leaving, provider)).toBe(2);
     expect(provider.asked).toHaveLength(2);

@@ -51,6 +51,8 @@ export async function prefetchTopStories(
   const ids = topStoryIds(stories);
   if (ids.length === 0) return 0;
   await conditions.shown();
+  // The idle moment can come after the reader has left: then nothing is read or asked.
+  if (!(await conditions.mayGoOn())) return 0;
   if (await conditions.isExpensive()) {
     log('Story prefetch: none on a metered or data-saving connection');
     return 0;
