@@ -31,9 +31,22 @@ export async function openStoryByAlert(
  */
 export async function scrollUntilDrawn(page: Page, target: Locator): Promise<void> {
   const list = page.getByTestId('story.list');
-  for (let i = 0; i < 60 && (await target.count()) === 0; i++) {
+  for (let i = 0; i < 60; i++) {
+    // A row first drawn from estimated heights can be dropped again once the rows above it are
+    // measured; one brought onto the screen stays.
+    if ((await target.count()) > 0) {
+      const shown = await target
+        .first()
+        .evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 1_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      await page.waitForTimeout(100);
+      if (shown && (await target.count()) > 0) return;
+    }
     await list.evaluate((el) => el.scrollBy(0, 600));
     await page.waitForTimeout(100);
   }
-  await target.first().scrollIntoViewIfNeeded();
+  await expect(target.first()).toBeAttached();
 }
