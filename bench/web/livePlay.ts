@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import type { Control, ThrottleOptions } from './throttled';
+import { phoneContext } from './phone';
 
 /*
  * Tap Live → playing, on a mid-range phone's stand-in (the CPU slowed, 150 ms on every request):
@@ -60,14 +61,7 @@ export interface LivePlayRun {
 }
 
 async function phone(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => localStorage.setItem('wqzx.pref.FIRST_OPEN', 'false'));
+  const context = await phoneContext(browser, base);
   await context.addInitScript({ content: PLAY_PROBE });
   return { context, page: await context.newPage() };
 }

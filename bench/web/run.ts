@@ -30,6 +30,7 @@ import { installMarks, markAfterTap, waitForMark } from './marks';
 import { livePlay, printLivePlay } from './livePlay';
 import { laterBytes, printLaterBytes, printScroll, sectionScroll } from './throttled';
 import { printTopStories, topStories } from './topStories';
+import { phoneContext } from './phone';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** "lists", "story" or "throttled" to measure only those figures. */
@@ -142,15 +143,7 @@ async function main(): Promise<void> {
 type Control = (path: string, body: unknown, method?: string) => Promise<any>;
 
 async function phone(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // A returning reader: onboarding done.
-  await context.addInitScript(() => localStorage.setItem('wqzx.pref.FIRST_OPEN', 'false'));
+  const context = await phoneContext(browser, base);
   await installMarks(context);
   return { context, page: await context.newPage() };
 }

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
 import { installMarks } from './marks';
+import { phoneContext } from './phone';
 
 /*
  * Figures on a mid-range phone's stand-in: the CPU slowed by CDP's CPU throttling and 150 ms added to
@@ -41,14 +42,7 @@ const median = (values: number[]): number => {
 };
 
 async function phone(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => localStorage.setItem('wqzx.pref.FIRST_OPEN', 'false'));
+  const context = await phoneContext(browser, base);
   await installMarks(context);
   return { context, page: await context.newPage() };
 }

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { installMarks, markAfterTap, waitForMark } from './marks';
+import { phoneContext } from './phone';
 
 /*
  * Top stories, with 150 ms on every request (and the CPU slowed when the run is throttled):
@@ -60,14 +61,7 @@ async function phone(
   rate: number,
   { saveData = false } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    baseURL: base,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => localStorage.setItem('wqzx.pref.FIRST_OPEN', 'false'));
+  const context = await phoneContext(browser, base);
   if (saveData) {
     await context.addInitScript(() =>
       Object.defineProperty(navigator, 'connection', { configurable: true, value: { saveData: true } }),
