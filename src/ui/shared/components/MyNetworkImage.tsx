@@ -1,22 +1,17 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, PixelRatio, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Easing, Image, PixelRatio, StyleSheet, View } from 'react-native';
 
-import { greyColor } from '../../../support/config/app_theme';
-import { ImageCache } from '../imageCache';
+import {
+  FADE_IN_MS,
+  FailedImage,
+  imageFrame,
+  imageStyles,
+  LoadingVeil,
+  useCachedImage,
+  type MyNetworkImageProps,
+} from './networkImageParts';
 
-export interface MyNetworkImageProps {
-  url: string;
-  width?: number | undefined;
-  height?: number | undefined;
-  /** What the picture shows, for screen readers; without one it is decoration and left unread. */
-  label?: string | undefined;
-  testID?: string | undefined;
-}
-
-export const PLACEHOLDER_HEIGHT = 200;
-export const FADE_IN_MS = 300;
-
-type Status = 'loading' | 'drawing' | 'shown' | 'failed';
+export type { MyNetworkImageProps } from './networkImageParts';
 
 /** Decoding at the drawn size in device pixels keeps large photos from filling memory. */
 export const decodedSize = (points: number | undefined): number | undefined =>
@@ -28,25 +23,9 @@ export function MyNetworkImage(props: MyNetworkImageProps) {
 }
 
 function NetworkImage({ url, width, height, label, testID }: MyNetworkImageProps) {
-  const [uri, setUri] = useState<string | undefined>(undefined);
-  const [status, setStatus] = useState<Status>('loading');
+  const { uri, status, setStatus } = useCachedImage(url);
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
   const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    let live = true;
-    ImageCache.shared.load(url).then(
-      (source) => {
-        if (!live) return;
-        setUri(source);
-        setStatus('drawing');
-      },
-      () => live && setStatus('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [url]);
 
   const onLoad = (event: { nativeEvent: unknown }) => {
     const size = loadedSize(event.nativeEvent);
@@ -68,22 +47,12 @@ function NetworkImage({ url, width, height, label, testID }: MyNetworkImageProps
     }).start();
   };
 
-  // Until the picture's own proportions are known, a missing height is the placeholder's.
-  const ratio = status === 'shown' ? aspectRatio : undefined;
-  const frame = {
-    width,
-    height: height ?? (ratio === undefined ? PLACEHOLDER_HEIGHT : width !== undefined ? width / ratio : undefined),
-    // A computed height where the width is known: an aspect ratio alone loses to a stretching parent.
-    aspectRatio: height === undefined && width === undefined ? ratio : undefined,
-  };
-
-  if (status === 'failed') {
-    return <View testID={testID} style={[frame, { backgroundColor: greyColor().shade(600).toCss() }]} />;
-  }
+  const frame = imageFrame(width, height, status === 'shown' ? aspectRatio : undefined);
+  if (status === 'failed') return <FailedImage frame={frame} testID={testID} />;
   const decodedWidth = decodedSize(width);
   const decodedHeight = decodedSize(height);
   return (
-    <View testID={testID} style={[frame, styles.clip]}>
+    <View testID={testID} style={[frame, imageStyles.clip]}>
       {uri !== undefined && (
         <Animated.Image
           testID={testID !== undefined ? `${testID}.image` : undefined}
@@ -100,26 +69,10 @@ function NetworkImage({ url, width, height, label, testID }: MyNetworkImageProps
           {...(label ? { accessibilityLabel: label, role: 'img' as const } : { accessible: false })}
         />
       )}
-      {status !== 'shown' && (
-        <View
-          testID={testID !== undefined ? `${testID}.loading` : undefined}
-          style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: greyColor().shade(800).toCss() }]}
-        >
-          <ActivityIndicator
-            accessibilityLabel="Loading picture"
-            testID={testID !== undefined ? `${testID}.spinner` : undefined}
-            color="#FFFFFF"
-          />
-        </View>
-      )}
+      {status !== 'shown' && <LoadingVeil testID={testID} />}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});
 
 /** Android reports the picture's size with the event; the browser's event targets the image element. */
 function loadedSize(nativeEvent: unknown): { width: number; height: number } | undefined {

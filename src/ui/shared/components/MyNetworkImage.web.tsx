@@ -1,22 +1,17 @@
-import { type SyntheticEvent, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { type SyntheticEvent, useState } from 'react';
+import { View } from 'react-native';
 
-import { greyColor } from '../../../support/config/app_theme';
-import { ImageCache } from '../imageCache';
+import {
+  FADE_IN_MS,
+  FailedImage,
+  imageFrame,
+  imageStyles,
+  LoadingVeil,
+  useCachedImage,
+  type MyNetworkImageProps,
+} from './networkImageParts';
 
-export interface MyNetworkImageProps {
-  url: string;
-  width?: number | undefined;
-  height?: number | undefined;
-  /** What the picture shows, for screen readers; without one it is decoration and left unread. */
-  label?: string | undefined;
-  testID?: string | undefined;
-}
-
-export const PLACEHOLDER_HEIGHT = 200;
-export const FADE_IN_MS = 300;
-
-type Status = 'loading' | 'drawing' | 'shown' | 'failed';
+export type { MyNetworkImageProps } from './networkImageParts';
 
 /*
  * The browser's own <img>, not react-native-web's Image: that one measures itself on mount (a
@@ -30,24 +25,8 @@ export function MyNetworkImage(props: MyNetworkImageProps) {
 }
 
 function NetworkImage({ url, width, height, label, testID }: MyNetworkImageProps) {
-  const [uri, setUri] = useState<string | undefined>(undefined);
-  const [status, setStatus] = useState<Status>('loading');
+  const { uri, status, setStatus } = useCachedImage(url);
   const [aspectRatio, setAspectRatio] = useState<number | undefined>(undefined);
-
-  useEffect(() => {
-    let live = true;
-    ImageCache.shared.load(url).then(
-      (source) => {
-        if (!live) return;
-        setUri(source);
-        setStatus('drawing');
-      },
-      () => live && setStatus('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [url]);
 
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     const { naturalWidth: w, naturalHeight: h } = event.currentTarget;
@@ -56,20 +35,10 @@ function NetworkImage({ url, width, height, label, testID }: MyNetworkImageProps
     setStatus('shown');
   };
 
-  // Until the picture's own proportions are known, a missing height is the placeholder's.
-  const ratio = status === 'shown' ? aspectRatio : undefined;
-  const frame = {
-    width,
-    height: height ?? (ratio === undefined ? PLACEHOLDER_HEIGHT : width !== undefined ? width / ratio : undefined),
-    // A computed height where the width is known: an aspect ratio alone loses to a stretching parent.
-    aspectRatio: height === undefined && width === undefined ? ratio : undefined,
-  };
-
-  if (status === 'failed') {
-    return <View testID={testID} style={[frame, { backgroundColor: greyColor().shade(600).toCss() }]} />;
-  }
+  const frame = imageFrame(width, height, status === 'shown' ? aspectRatio : undefined);
+  if (status === 'failed') return <FailedImage frame={frame} testID={testID} />;
   return (
-    <View testID={testID} style={[frame, styles.clip]}>
+    <View testID={testID} style={[frame, imageStyles.clip]}>
       {uri !== undefined && (
         <img
           data-testid={testID !== undefined ? `${testID}.image` : undefined}
@@ -82,18 +51,7 @@ function NetworkImage({ url, width, height, label, testID }: MyNetworkImageProps
           {...(label ? { alt: label, role: 'img' } : { alt: '', 'aria-hidden': true })}
         />
       )}
-      {status !== 'shown' && (
-        <View
-          testID={testID !== undefined ? `${testID}.loading` : undefined}
-          style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: greyColor().shade(800).toCss() }]}
-        >
-          <ActivityIndicator
-            accessibilityLabel="Loading picture"
-            testID={testID !== undefined ? `${testID}.spinner` : undefined}
-            color="#FFFFFF"
-          />
-        </View>
-      )}
+      {status !== 'shown' && <LoadingVeil testID={testID} />}
     </View>
   );
 }
@@ -107,8 +65,3 @@ const pictureStyle = {
   objectPosition: 'center',
   transition: `opacity ${FADE_IN_MS}ms linear`,
 } as const;
-
-const styles = StyleSheet.create({
-  clip: { overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});
