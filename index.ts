@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { installPlatform } from './src/platform/Platform';
 import { createPlatform } from './src/platform/createPlatform';
-import { main } from './src/main';
+import { main } from './src/startup/main';
 import { AppRoot } from './src/startup/AppRoot';
 import { configureMobx } from './src/support/mobxSetup';
 

@@ -1,49 +1,27 @@
-// The app's layers, lowest first. A module may import its own layer and those below it, never one above.
-// A layer is a list of paths under src/ (folders or single modules, without extension); the longest
-// matching path decides, so a module whose folder follows the app's package layout can still sit where
-// its dependencies put it.
+// The app's layers, lowest first: one folder under src/ each. A module may import its own layer and those
+// below it, never one above.
 const path = require('node:path');
 
 const LAYERS = [
-  { name: 'env', paths: ['env'] },
-  // The view-model base class stands under every view model, controller and service that observes state.
-  { name: 'support', paths: ['support', 'view_models/BaseViewModel'] },
-  { name: 'platform', paths: ['platform'] },
-  { name: 'models', paths: ['models'] },
-  { name: 'support/config', paths: ['support/config'] },
-  { name: 'providers', paths: ['providers'] },
-  { name: 'repository', paths: ['repository'] },
-  // What view models call: measurement, consent, push tags, links, notices, and the navigation they drive.
-  {
-    name: 'services',
-    paths: ['services', 'view_models/InitializationViewModel', 'support/config/ConnectivityService'],
-  },
-  { name: 'view_models', paths: ['view_models'] },
-  // Orchestration over view models: the manifest load and the app-open ads.
-  { name: 'lifecycle', paths: ['services/AppLifecycleHandler'] },
-  // The theme follows the reader's display mode and the typefaces; the translation keys feed the text view.
-  { name: 'ui', paths: ['ui', 'support/config/app_theme', 'startup/AppString'] },
-  { name: 'startup', paths: ['startup', 'main'] },
+  'env',
+  'support',
+  'platform',
+  'models',
+  'config',
+  'providers',
+  'repository',
+  'services',
+  'view_models',
+  'lifecycle',
+  'ui',
+  'startup',
 ];
-
-const VARIANT = /\.(web|native|node)$/;
 
 /** The layer of a module given by its path relative to src/, or undefined outside the layered tree. */
 function layerOf(relative) {
-  const module = relative
-    .split(path.sep)
-    .join('/')
-    .replace(/\.[jt]sx?$/, '')
-    .replace(VARIANT, '');
-  let best;
-  LAYERS.forEach((layer, rank) => {
-    for (const p of layer.paths) {
-      if ((module === p || module.startsWith(p + '/')) && (best === undefined || p.length > best.path.length)) {
-        best = { path: p, rank, name: layer.name };
-      }
-    }
-  });
-  return best;
+  const folder = relative.split(path.sep).join('/').split('/')[0];
+  const rank = LAYERS.indexOf(folder);
+  return rank < 0 || !relative.includes('/') ? undefined : { rank, name: folder };
 }
 
 function create(context) {
@@ -64,7 +42,7 @@ function create(context) {
     context.report({
       node,
       messageId: 'upward',
-      data: { from: from.name, to: to.name, order: LAYERS.map((l) => l.name).join(' < ') },
+      data: { from: from.name, to: to.name, order: LAYERS.join(' < ') },
     });
   }
 

@@ -2,10 +2,10 @@ import { AppConfigModel } from '../../src/models/app_config/AppConfigModel';
 import type { ManifestDecodeError } from '../../src/models/app_config/decode';
 import { OPENABLE } from '../../src/platform/launcher/launcher.web';
 import { ENavBarTab } from '../../src/support/enums/ENavBarTab';
-import { Color } from '../../src/support/config/Color';
-import { contrastRatio, MIN_TEXT_CONTRAST } from '../../src/support/config/contrast';
-import { BACKGROUND_DARK, SECONDARY_DARK, stationColours } from '../../src/support/config/stationColours';
-import { SessionManager } from '../../src/support/config/sessionManager';
+import { Color } from '../../src/config/Color';
+import { contrastRatio, MIN_TEXT_CONTRAST } from '../../src/config/contrast';
+import { BACKGROUND_DARK, SECONDARY_DARK, stationColours } from '../../src/config/stationColours';
+import { SessionManager } from '../../src/config/sessionManager';
 import { asList, asObject, asText, type Finding, type JsonObject, keyPath, own } from './findings';
 
 export interface ManifestReport {

@@ -1,5 +1,5 @@
 import { ClosingsOrganizationsModel } from '../models/organization_closings';
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 import type { Response } from '../support/network/Response';
 import { counting } from '../support/perfCounters';
 import { BaseProvider } from './base_provider/BaseProvider';

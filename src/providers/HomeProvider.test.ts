@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { AppConfigModel } from '../models/app_config/AppConfigModel';
 import { createNodeHttpClientFactory } from '../platform/http/http.node';
-import { ISessionManager } from '../support/config/ISessionManager';
-import { SessionManager } from '../support/config/sessionManager';
+import { ISessionManager } from '../config/ISessionManager';
+import { SessionManager } from '../config/sessionManager';
 import { onLog } from '../support/log';
 import type { Response } from '../support/network/Response';
 import { perfCounters } from '../support/perfCounters';

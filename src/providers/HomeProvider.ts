@@ -6,8 +6,8 @@ import {
   type ContentElementModel,
   type SingleStoryFeedModel,
 } from '../models/news';
-import { AppConfig } from '../support/config/AppConfig';
-import { sessionManager } from '../support/config/sessionManager';
+import { AppConfig } from '../config/AppConfig';
+import { sessionManager } from '../config/sessionManager';
 import type { Response } from '../support/network/Response';
 import { counting } from '../support/perfCounters';
 import { BaseProvider, type Converter } from './base_provider/BaseProvider';

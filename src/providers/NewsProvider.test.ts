@@ -2,8 +2,8 @@
 import { Env } from '../env/Env';
 import { AppConfigModel } from '../models/app_config/AppConfigModel';
 import { createNodeHttpClientFactory } from '../platform/http/http.node';
-import { ISessionManager } from '../support/config/ISessionManager';
-import { SessionManager } from '../support/config/sessionManager';
+import { ISessionManager } from '../config/ISessionManager';
+import { SessionManager } from '../config/sessionManager';
 import type { Response } from '../support/network/Response';
 import { Registry } from '../support/registry/Registry';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';

@@ -1,5 +1,5 @@
 import { NotificationsModel } from '../models/notifications';
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 import type { Response } from '../support/network/Response';
 import { counting } from '../support/perfCounters';
 import { BaseProvider } from './base_provider/BaseProvider';

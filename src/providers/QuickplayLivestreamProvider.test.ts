@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { AppConfigModel } from '../models/app_config/AppConfigModel';
 import { createNodeHttpClientFactory } from '../platform/http/http.node';
-import { ISessionManager } from '../support/config/ISessionManager';
-import { SessionManager } from '../support/config/sessionManager';
+import { ISessionManager } from '../config/ISessionManager';
+import { SessionManager } from '../config/sessionManager';
 import { Registry } from '../support/registry/Registry';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
 import { TestServer } from '../test/testServer';

@@ -1,7 +1,7 @@
 import { Env } from '../env/Env';
 import { storyListFromJson, type SingleStoryFeedModel } from '../models/news';
 import { PopularSearchModel, SearchModel } from '../models/search';
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 import { Payload } from '../support/network/Payload';
 import type { Response } from '../support/network/Response';
 import { counting } from '../support/perfCounters';

@@ -2,7 +2,7 @@ import { Env } from '../env/Env';
 import { QuickplayDeviceTokenModel } from '../models/live/quickplay/QuickplayDeviceTokenModel';
 import { QuickplayIAMTokenModel } from '../models/live/quickplay/QuickplayIAMTokenModel';
 import { QuickplayUMSTokenModel } from '../models/live/quickplay/QuickplayUMSTokenModel';
-import { quickplayClientId } from '../support/config/QuickplayClient';
+import { quickplayClientId } from '../config/QuickplayClient';
 import { HttpMethod } from '../support/network/HttpMethod';
 import type { Response } from '../support/network/Response';
 import { BaseProvider } from './base_provider/BaseProvider';

@@ -1,6 +1,6 @@
 import { Env } from '../env/Env';
 import { singleStoryFromJson } from '../models/news';
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 import type { Response } from '../support/network/Response';
 import { counting } from '../support/perfCounters';
 import type { BaseProvider, Converter } from './base_provider/BaseProvider';

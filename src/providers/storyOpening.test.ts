@@ -2,8 +2,8 @@
 import { AppConfigModel } from '../models/app_config/AppConfigModel';
 import { SingleStoryFeedModel } from '../models/news/SingleStoryFeedModel';
 import { createNodeHttpClientFactory } from '../platform/http/http.node';
-import { ISessionManager } from '../support/config/ISessionManager';
-import { SessionManager } from '../support/config/sessionManager';
+import { ISessionManager } from '../config/ISessionManager';
+import { SessionManager } from '../config/sessionManager';
 import { Response } from '../support/network/Response';
 import { Registry } from '../support/registry/Registry';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';

@@ -1,8 +1,8 @@
 import { QuickplayDeviceTokenModel } from '../models/live/quickplay/QuickplayDeviceTokenModel';
 import { QuickplayUMSTokenModel } from '../models/live/quickplay/QuickplayUMSTokenModel';
 import type { FakePlayerChannel } from '../platform/player/fake';
-import { ISessionManager } from '../support/config/ISessionManager';
-import { SessionManager } from '../support/config/sessionManager';
+import { ISessionManager } from '../config/ISessionManager';
+import { SessionManager } from '../config/sessionManager';
 import { Registry } from '../support/registry/Registry';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
 import { AndroidVideoPlayerService, type PlayParams } from './AndroidVideoPlayerService';

@@ -1,8 +1,8 @@
 import type { PlayerArgs, PlayerMethod } from '../platform/player';
 import { NONE } from '../platform/player';
 import { platform } from '../platform/Platform';
-import { quickplayClientId } from '../support/config/QuickplayClient';
-import { sessionManager } from '../support/config/sessionManager';
+import { quickplayClientId } from '../config/QuickplayClient';
+import { sessionManager } from '../config/sessionManager';
 import { log } from '../support/log';
 import { Registry } from '../support/registry/Registry';
 import { AnalyticsManager } from './AnalyticsManager';

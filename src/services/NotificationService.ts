@@ -5,13 +5,13 @@ import type { PushClick } from '../platform/push';
 import { platform } from '../platform/Platform';
 import { withTimeout } from '../platform/vendorTimeouts';
 import { EMainCurrentView } from '../support/enums/EMainCurrentView';
-import { app_constant } from '../support/config/app_constant';
-import { AppSharedPref } from '../support/config/AppSharedPref';
-import { AppUtils } from '../support/config/AppUtils';
+import { app_constant } from '../config/app_constant';
+import { AppSharedPref } from '../config/AppSharedPref';
+import { AppUtils } from '../config/AppUtils';
 import { log } from '../support/log';
 import { openNavigationPage } from './pageLinks';
 import { Registry } from '../support/registry/Registry';
-import type { InitializationViewModel } from '../view_models/InitializationViewModel';
+import type { InitializationViewModel } from './InitializationViewModel';
 
 /** What the alert router needs from the app lifecycle handler. */
 export interface NotificationLifecycle {

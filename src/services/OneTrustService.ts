@@ -4,9 +4,9 @@ import { Env } from '../env/Env';
 import { platform } from '../platform/Platform';
 import type { ConsentChange } from '../platform/consent';
 import { withTimeout } from '../platform/vendorTimeouts';
-import { BaseViewModel } from '../view_models/BaseViewModel';
-import { AppSharedPref } from '../support/config/AppSharedPref';
-import { sessionManager } from '../support/config/sessionManager';
+import { BaseViewModel } from '../support/BaseViewModel';
+import { AppSharedPref } from '../config/AppSharedPref';
+import { sessionManager } from '../config/sessionManager';
 import { log } from '../support/log';
 import { Registry } from '../support/registry/Registry';
 

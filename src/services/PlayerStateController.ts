@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import { Registry } from '../support/registry/Registry';
-import { BaseViewModel } from '../view_models/BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 
 const SETTLE_MS = 3000;
 

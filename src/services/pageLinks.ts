@@ -1,8 +1,8 @@
 import type { DataModel } from '../models/app_config/DataModel';
 import type { LaunchMode } from '../platform/launcher';
 import { platform } from '../platform/Platform';
-import type { InitializationViewModel } from '../view_models/InitializationViewModel';
-import { sessionManager } from '../support/config/sessionManager';
+import type { InitializationViewModel } from './InitializationViewModel';
+import { sessionManager } from '../config/sessionManager';
 import { log } from '../support/log';
 
 /** The feed address when there is one, else the plain address. */

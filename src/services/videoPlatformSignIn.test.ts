@@ -1,6 +1,6 @@
 import { AppConfigModel } from '../models/app_config/AppConfigModel';
-import { ISessionManager } from '../support/config/ISessionManager';
-import { SessionManager } from '../support/config/sessionManager';
+import { ISessionManager } from '../config/ISessionManager';
+import { SessionManager } from '../config/sessionManager';
 import { onLog } from '../support/log';
 import { Registry } from '../support/registry/Registry';
 import { installTestPlatform } from '../test/testPlatform';

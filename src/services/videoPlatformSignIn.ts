@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 import { log } from '../support/log';
 
 type SignIn = () => Promise<unknown>;

@@ -6,7 +6,7 @@ import { createFontLoader } from '../platform/fonts/fonts';
 import { platform } from '../platform/Platform';
 import { prefetchNextPages, prefetchRemainingPages } from '../ui/main_page/MainPage';
 import { FONT_FACES } from '../ui/shared/fonts';
-import { InitializationViewModel } from '../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../services/InitializationViewModel';
 import { followBackgroundFetches } from './BackgroundFetches';
 import { FontPreloader } from './FontPreloader';
 import { Startup } from './Startup';

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../platform/Platform';
 import { earlyVideoPlatformSignIn } from '../services/videoPlatformSignIn';
-import { darkTheme, lightTheme } from '../support/config/app_theme';
-import { sessionManager } from '../support/config/sessionManager';
+import { darkTheme, lightTheme } from '../ui/theme/app_theme';
+import { sessionManager } from '../config/sessionManager';
 import { MainPage } from '../ui/main_page/MainPage';
 import { SnackbarHost } from '../ui/shared/widgets/SnackbarHost';
-import { InitializationViewModel } from '../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../services/InitializationViewModel';
 import { SettingsViewModel } from '../view_models/SettingsViewModel';
 import { PhoneFrame } from './PhoneFrame';
 import { ThemeContext } from './ThemeContext';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { AppTheme } from '../support/config/app_theme';
+import type { AppTheme } from '../ui/theme/app_theme';
 
 export interface ThemeState {
   mode: 'light' | 'dark';

@@ -4,11 +4,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { AppConfigModel } from '../models/app_config';
 import type { PlatformServices } from '../platform/Platform';
 import { ThemeContext } from '../startup/ThemeContext';
-import { darkTheme, lightTheme } from '../support/config/app_theme';
-import { ISessionManager } from '../support/config/ISessionManager';
-import { SessionManager, sessionManager } from '../support/config/sessionManager';
+import { darkTheme, lightTheme } from '../ui/theme/app_theme';
+import { ISessionManager } from '../config/ISessionManager';
+import { SessionManager, sessionManager } from '../config/sessionManager';
 import { Registry } from '../support/registry/Registry';
-import { InitializationViewModel } from '../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../services/InitializationViewModel';
 import { SettingsViewModel } from '../view_models/SettingsViewModel';
 import { installTestPlatform, type TestPlatform } from './testPlatform';
 

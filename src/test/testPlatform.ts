@@ -22,8 +22,8 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { createFakePlayer } from '../platform/player/fake';
 import { FakeWebViews } from '../platform/webview/fake';
 import { Registry } from '../support/registry/Registry';
-import { PreferencesStoreKey } from '../support/config/AppSharedPref';
-import { resetSessionManagerAccessor } from '../support/config/sessionManager';
+import { PreferencesStoreKey } from '../config/AppSharedPref';
+import { resetSessionManagerAccessor } from '../config/sessionManager';
 
 export function createTestPlatform() {
   return {

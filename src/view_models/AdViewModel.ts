@@ -5,10 +5,10 @@ import { platform } from '../platform/Platform';
 import type { AdRequest, AdSize, BannerAd, FullScreenAd } from '../platform/ads';
 import { withTimeout } from '../platform/vendorTimeouts';
 import { OneTrustService } from '../services/OneTrustService';
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 import { log } from '../support/log';
 import { Registry } from '../support/registry/Registry';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 
 export enum AdType {
   appOpen = 'appOpen',

@@ -5,7 +5,7 @@ import { ClosingsOrganizationRepository } from '../repository/ClosingsOrganizati
 import { NotificationService } from '../services/NotificationService';
 import { log } from '../support/log';
 import { Registry } from '../support/registry/Registry';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 
 export const MAX_CLOSINGS_SUBSCRIPTIONS = 10;
 const TAG_PREFIX = 'c';

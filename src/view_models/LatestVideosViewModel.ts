@@ -5,12 +5,12 @@ import type { ShareOrigin } from '../platform/share';
 import { platform } from '../platform/Platform';
 import { HomeRepository } from '../repository/HomeRepository';
 import { NewsRepository } from '../repository/NewsRepository';
-import { AppUtils } from '../support/config/AppUtils';
-import { sessionManager } from '../support/config/sessionManager';
+import { AppUtils } from '../config/AppUtils';
+import { sessionManager } from '../config/sessionManager';
 import { log } from '../support/log';
 import { Registry } from '../support/registry/Registry';
 import { sleep } from '../services/AndroidVideoPlayerService';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 
 export const LATEST_VIDEOS_PLAYER_ID = '6';
 

@@ -11,7 +11,7 @@ import { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRe
 import { AndroidVideoPlayerService, sleep } from '../services/AndroidVideoPlayerService';
 import { ChartbeatService } from '../services/ChartbeatService';
 import { LiveVideoScreenListener } from '../services/LiveVideoScreenListener';
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 import { EViewState } from '../support/enums/EViewState';
 import {
   decodeJwtPayload,
@@ -22,7 +22,7 @@ import {
 import { log } from '../support/log';
 import { PLACEHOLDER_BASE_URL } from '../providers/base_provider/BaseProvider';
 import { Registry } from '../support/registry/Registry';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 import { ensureQuickplayTokensValid } from './quickplayTokenCheck';
 
 export const LIVE_PLAYER_ID = '4';

@@ -19,15 +19,15 @@ import { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRe
 import { AnalyticsManager } from '../services/AnalyticsManager';
 import { ChartbeatService } from '../services/ChartbeatService';
 import { setUntaggedStoryRemoval } from '../services/untaggedStoryRemoval';
-import { AppUtils } from '../support/config/AppUtils';
-import { sessionManager } from '../support/config/sessionManager';
+import { AppUtils } from '../config/AppUtils';
+import { sessionManager } from '../config/sessionManager';
 import { EViewState } from '../support/enums/EViewState';
-import { creditsLike } from '../support/config/storyCredits';
-import { ConnectivityService } from '../support/config/ConnectivityService';
+import { creditsLike } from '../config/storyCredits';
+import { ConnectivityService } from '../services/ConnectivityService';
 import { log } from '../support/log';
 import type { Response } from '../support/network/Response';
 import { Registry } from '../support/registry/Registry';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 import { ensureQuickplayTokensValid } from './quickplayTokenCheck';
 import { VideoPlaylistViewModel } from './VideoPlaylistViewModel';
 

@@ -3,11 +3,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { NotificationsModel, type NotificationModel } from '../models/notifications';
 import { NotificationRepository } from '../repository/NotificationRepository';
 import { openNavigationPage } from '../services/pageLinks';
-import { AppSharedPref } from '../support/config/AppSharedPref';
-import { sessionManager } from '../support/config/sessionManager';
+import { AppSharedPref } from '../config/AppSharedPref';
+import { sessionManager } from '../config/sessionManager';
 import { log } from '../support/log';
-import type { InitializationViewModel } from './InitializationViewModel';
-import { BaseViewModel } from './BaseViewModel';
+import type { InitializationViewModel } from '../services/InitializationViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 import { pageBannerAd } from './pageAdUnits';
 
 const ROW_HEIGHT = 120;

@@ -2,11 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { SearchModel } from '../models/search';
 import { SearchRepository } from '../repository/SearchRepository';
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 import { log } from '../support/log';
 import { easeInOut, ScrollController } from '../support/ScrollController';
 import { Registry } from '../support/registry/Registry';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 import { pageBannerAd } from './pageAdUnits';
 
 const SCROLL_ANIMATION_MS = 300;

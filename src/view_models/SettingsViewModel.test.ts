@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import { Env } from '../env/Env';
-import { PrefKeys } from '../support/config/AppSharedPref';
+import { PrefKeys } from '../config/AppSharedPref';
 import { EViewState } from '../support/enums/EViewState';
 import { NotificationService } from '../services/NotificationService';
 import { Registry } from '../support/registry/Registry';

@@ -4,14 +4,14 @@ import { Env } from '../env/Env';
 import type { ShareOrigin } from '../platform/share';
 import { platform } from '../platform/Platform';
 import { withTimeout, type Vendor } from '../platform/vendorTimeouts';
-import { AppSharedPref } from '../support/config/AppSharedPref';
-import { sessionManager } from '../support/config/sessionManager';
+import { AppSharedPref } from '../config/AppSharedPref';
+import { sessionManager } from '../config/sessionManager';
 import { log } from '../support/log';
 import { NotificationService } from '../services/NotificationService';
 import { OneTrustService } from '../services/OneTrustService';
 import { openInBrowser } from '../services/pageLinks';
 import { Registry } from '../support/registry/Registry';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 
 export type TopicFlag = 'breakingNewsEnabled' | 'trendingEnabled' | 'liveRemindersEnabled' | 'sportsEnabled';
 

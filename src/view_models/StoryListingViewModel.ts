@@ -4,7 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { ContentElementModel } from '../models/news';
 import { StoryListingRepository } from '../repository/StoryListingRepository';
 import { Registry } from '../support/registry/Registry';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 
 /** What the controller can drive: a ScrollView (`scrollTo`) or a FlatList (`scrollToOffset`). */
 export type ScrollTarget =

@@ -1,5 +1,5 @@
 import { Registry } from '../support/registry/Registry';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 
 /** Kept alive by the main page; it has no state beyond the base. */
 export class TimerViewModel extends BaseViewModel {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { ContentElementModel } from '../models/news/content/ContentElementModel';
 import type { VideoPlaylistModel } from '../models/news/VideoPlaylistModel';
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 import { Registry, type Lifecycle } from '../support/registry/Registry';
 
 const RELOAD_MS = 1000;

@@ -1,4 +1,4 @@
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 
 /** The home page's banner ad-unit suffix; read from the current manifest at every call. */
 export function homeAdSuffix(): string {

@@ -1,4 +1,4 @@
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 
 /** A page's banner ad unit: the prefix followed by the suffix; the prefix alone when either is empty. */
 export function pageBannerAd(suffix: string): string {

@@ -6,9 +6,9 @@ import { QuickplayIAMTokenModel } from '../models/live/quickplay/QuickplayIAMTok
 import { QuickplayUMSTokenModel } from '../models/live/quickplay/QuickplayUMSTokenModel';
 import { createNodeHttpClientFactory } from '../platform/http/http.node';
 import { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRepository';
-import { AppConfig } from '../support/config/AppConfig';
-import { ISessionManager } from '../support/config/ISessionManager';
-import { SessionManager, sessionManager } from '../support/config/sessionManager';
+import { AppConfig } from '../config/AppConfig';
+import { ISessionManager } from '../config/ISessionManager';
+import { SessionManager, sessionManager } from '../config/sessionManager';
 import { QuickplayTokenHelper } from '../support/helpers/QuickplayTokenHelper';
 import { onLog } from '../support/log';
 import { Registry } from '../support/registry/Registry';

@@ -2,8 +2,8 @@ import { PLACEHOLDER_BASE_URL } from '../providers/base_provider/BaseProvider';
 import { TokenAuthorizationProvider } from '../providers/TokenAuthorizationProvider';
 import { TokenAuthorizationRepository } from '../repository/TokenAuthorizationRepository';
 import { earlyVideoPlatformSignIn } from '../services/videoPlatformSignIn';
-import { AppConfig } from '../support/config/AppConfig';
-import { sessionManager } from '../support/config/sessionManager';
+import { AppConfig } from '../config/AppConfig';
+import { sessionManager } from '../config/sessionManager';
 import { log } from '../support/log';
 
 interface Expiring {

@@ -1,5 +1,5 @@
 import { Env } from '../env/Env';
-import { sessionManager } from '../support/config/sessionManager';
+import { sessionManager } from '../config/sessionManager';
 
 /**
  * Where search results' picture paths live: the content platform's delivery origin, the station's

@@ -28,9 +28,9 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { backgroundColorDyamic, isDark, subtextColorDynamic } from '../../support/config/app_theme';
+import { backgroundColorDyamic, isDark, subtextColorDynamic } from '../theme/app_theme';
 import { ENavBarTab } from '../../support/enums/ENavBarTab';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { appDisplayName } from '../../view_models/SettingsViewModel';
 import { MyAssetImage } from '../shared/components/MyAssetImage';
 import { MyBottomNavBar } from './MyBottomNavBar';

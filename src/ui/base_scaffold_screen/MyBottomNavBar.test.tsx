@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppSharedPref } from '../../support/config/AppSharedPref';
+import { AppSharedPref } from '../../config/AppSharedPref';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { ENavBarTab } from '../../support/enums/ENavBarTab';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';

@@ -14,15 +14,15 @@ import {
   subtextColorDark,
   subtextColorDynamic,
   textStyle,
-} from '../../support/config/app_theme';
-import { AppSharedPref } from '../../support/config/AppSharedPref';
-import { readableOn } from '../../support/config/contrast';
-import { Color } from '../../support/config/Color';
-import { sessionManager } from '../../support/config/sessionManager';
+} from '../theme/app_theme';
+import { AppSharedPref } from '../../config/AppSharedPref';
+import { readableOn } from '../../config/contrast';
+import { Color } from '../../config/Color';
+import { sessionManager } from '../../config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { ENavBarTab } from '../../support/enums/ENavBarTab';
 import { log } from '../../support/log';
-import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import type { InitializationViewModel } from '../../services/InitializationViewModel';
 import type { WeatherDialog } from './WeatherDialogs';
 import { loadWeatherDialogs } from './weatherDialogsLoader';
 import { imageAssets } from '../shared/assetTable';

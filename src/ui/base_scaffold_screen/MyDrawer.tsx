@@ -13,11 +13,11 @@ import {
   primaryColorDynamic,
   subtextColorDynamic,
   textStyle,
-} from '../../support/config/app_theme';
-import { Color } from '../../support/config/Color';
+} from '../theme/app_theme';
+import { Color } from '../../config/Color';
 import { linkAddress, openInBrowser } from '../../services/pageLinks';
-import { sessionManager } from '../../support/config/sessionManager';
-import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { sessionManager } from '../../config/sessionManager';
+import type { InitializationViewModel } from '../../services/InitializationViewModel';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyAssetImage } from '../shared/components/MyAssetImage';
 import { MyDivider } from '../shared/components/MyDivider';

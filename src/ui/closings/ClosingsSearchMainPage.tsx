@@ -11,12 +11,12 @@ import {
   subtextColor,
   subtextColorDynamic,
   textStyle,
-} from '../../support/config/app_theme';
-import { sessionManager } from '../../support/config/sessionManager';
+} from '../theme/app_theme';
+import { sessionManager } from '../../config/sessionManager';
 import { log } from '../../support/log';
 import { ClosingsPageState } from '../../view_models/ClosingsPageState';
 import { ClosingsViewModel, suggestionsFor } from '../../view_models/ClosingsViewModel';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyDivider } from '../shared/components/MyDivider';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { textStyle } from '../../support/config/app_theme';
-import { Color } from '../../support/config/Color';
+import { textStyle } from '../theme/app_theme';
+import { Color } from '../../config/Color';
 import { MyText } from '../shared/components/MyText';
 
 const WHITE = Color.argb(255, 255, 255, 255);

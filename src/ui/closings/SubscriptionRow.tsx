@@ -4,12 +4,7 @@ import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import type { ClosingsOrganizationModel } from '../../models/organization_closings';
-import {
-  backgroundColorDyamic,
-  primaryColorDynamic,
-  subtextColorDynamic,
-  textStyle,
-} from '../../support/config/app_theme';
+import { backgroundColorDyamic, primaryColorDynamic, subtextColorDynamic, textStyle } from '../theme/app_theme';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyText } from '../shared/components/MyText';
 import { placeLine } from './placeLine';

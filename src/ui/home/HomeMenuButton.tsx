@@ -1,4 +1,4 @@
-import { primaryColorDynamic } from '../../support/config/app_theme';
+import { primaryColorDynamic } from '../theme/app_theme';
 import { useScaffold } from '../base_scaffold_screen/ScaffoldContext';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyPressable } from '../shared/components/MyPressable';

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
-import { primaryColorDynamic, textStyle } from '../../support/config/app_theme';
-import { AppUtils } from '../../support/config/AppUtils';
+import { primaryColorDynamic, textStyle } from '../theme/app_theme';
+import { AppUtils } from '../../config/AppUtils';
 import { LatestVideoCard } from '../shared/cards/LatestVideoCard';
 import { MyText } from '../shared/components/MyText';
 

@@ -1,7 +1,7 @@
 import type { BannerImageModel } from '../../models/app_config/BannerImageModel';
 import type { FeatureLinkModel } from '../../models/app_config/FeatureLinkModel';
 import { linkAddress, openInBrowser, openNavigationPage } from '../../services/pageLinks';
-import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import type { InitializationViewModel } from '../../services/InitializationViewModel';
 
 /** A page named by an alert: the live page, or every drawer page with that id, in order. */
 export function openNotificationPage(navigation: InitializationViewModel, pageId: string): void {

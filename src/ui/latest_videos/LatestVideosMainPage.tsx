@@ -10,9 +10,9 @@ import {
   primaryColorDynamic,
   subtextColorDynamic,
   textStyle,
-} from '../../support/config/app_theme';
-import { sessionManager } from '../../support/config/sessionManager';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+} from '../theme/app_theme';
+import { sessionManager } from '../../config/sessionManager';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { LATEST_VIDEOS_PLAYER_ID, LatestVideosViewModel } from '../../view_models/LatestVideosViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { ShareAction } from '../shared/components/ShareAction';

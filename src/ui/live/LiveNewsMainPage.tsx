@@ -9,10 +9,10 @@ import {
   livestreamSelectedColorDynamic,
   primaryColorDynamic,
   textStyle,
-} from '../../support/config/app_theme';
-import { AppUtils } from '../../support/config/AppUtils';
-import { sessionManager } from '../../support/config/sessionManager';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+} from '../theme/app_theme';
+import { AppUtils } from '../../config/AppUtils';
+import { sessionManager } from '../../config/sessionManager';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { LIVE_PLAYER_ID, LiveNewsViewModel } from '../../view_models/LiveNewsViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { MyDrawer } from '../base_scaffold_screen/MyDrawer';

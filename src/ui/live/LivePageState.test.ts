@@ -2,10 +2,10 @@ import { observable } from 'mobx';
 
 import { PreviousNewscastItemModel } from '../../models/live/PreviousNewscastItemModel';
 import type { FakePlayerChannel } from '../../platform/player/fake';
-import { AppLifecycleHandler } from '../../services/AppLifecycleHandler';
+import { AppLifecycleHandler } from '../../lifecycle/AppLifecycleHandler';
 import { PlayerStateController } from '../../services/PlayerStateController';
-import { ISessionManager } from '../../support/config/ISessionManager';
-import { SessionManager } from '../../support/config/sessionManager';
+import { ISessionManager } from '../../config/ISessionManager';
+import { SessionManager } from '../../config/sessionManager';
 import { Registry } from '../../support/registry/Registry';
 import { installTestPlatform, type TestPlatform } from '../../test/testPlatform';
 import type { LiveNewsViewModel } from '../../view_models/LiveNewsViewModel';

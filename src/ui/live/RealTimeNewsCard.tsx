@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { textStyle } from '../../support/config/app_theme';
-import type { Color } from '../../support/config/Color';
+import { textStyle } from '../theme/app_theme';
+import type { Color } from '../../config/Color';
 import { MyNetworkImage } from '../shared/components/MyNetworkImage';
 import { MyText } from '../shared/components/MyText';
 import { useTextScale } from '../shared/cards/useTextScale';

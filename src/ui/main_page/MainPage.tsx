@@ -3,11 +3,11 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/Platform';
-import { sessionManager } from '../../support/config/sessionManager';
+import { sessionManager } from '../../config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { log } from '../../support/log';
-import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
-import { backgroundColorDyamic } from '../../support/config/app_theme';
+import type { InitializationViewModel } from '../../services/InitializationViewModel';
+import { backgroundColorDyamic } from '../theme/app_theme';
 import { TimerViewModel } from '../../view_models/TimerViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { HomeMainPage } from '../home/HomeMainPage';

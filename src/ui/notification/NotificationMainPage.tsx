@@ -12,11 +12,11 @@ import {
   primaryColorDynamic,
   subtextColorDark,
   textStyle,
-} from '../../support/config/app_theme';
-import { sessionManager } from '../../support/config/sessionManager';
+} from '../theme/app_theme';
+import { sessionManager } from '../../config/sessionManager';
 import { log } from '../../support/log';
 import { Registry } from '../../support/registry/Registry';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { alertsPerScreen, NotificationViewModel } from '../../view_models/NotificationViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { MyDrawer } from '../base_scaffold_screen/MyDrawer';

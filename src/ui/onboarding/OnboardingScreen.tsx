@@ -10,12 +10,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppSharedPref } from '../../support/config/AppSharedPref';
-import { actionBlueColor, backgroundColorDyamic, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
+import { AppSharedPref } from '../../config/AppSharedPref';
+import { actionBlueColor, backgroundColorDyamic, primaryColorDynamic, textStyle } from '../theme/app_theme';
 import { log } from '../../support/log';
 import { NotificationService } from '../../services/NotificationService';
 import { OneTrustService } from '../../services/OneTrustService';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { MyAssetImage } from '../shared/components/MyAssetImage';
 import { MyDivider } from '../shared/components/MyDivider';

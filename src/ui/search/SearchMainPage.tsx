@@ -20,10 +20,10 @@ import {
   primaryColorDynamic,
   secondaryColorDynamic,
   textStyle,
-} from '../../support/config/app_theme';
-import { sessionManager } from '../../support/config/sessionManager';
+} from '../theme/app_theme';
+import { sessionManager } from '../../config/sessionManager';
 import { Debouncer } from '../../support/network/Debouncer';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { SEARCH_UNAVAILABLE, SearchViewModel, type SearchNotice } from '../../view_models/SearchViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { useScaffoldScroll } from '../base_scaffold_screen/ScaffoldContext';

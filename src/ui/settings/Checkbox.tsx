@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { backgroundColorDyamic, primaryColorDynamic } from '../../support/config/app_theme';
+import { backgroundColorDyamic, primaryColorDynamic } from '../theme/app_theme';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyPressable } from '../shared/components/MyPressable';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Env } from '../../env/Env';
-import { AppLifecycleHandler } from '../../services/AppLifecycleHandler';
+import { AppLifecycleHandler } from '../../lifecycle/AppLifecycleHandler';
 import { ChartbeatService } from '../../services/ChartbeatService';
-import { AppConfig } from '../../support/config/AppConfig';
-import { PrefKeys } from '../../support/config/AppSharedPref';
+import { AppConfig } from '../../config/AppConfig';
+import { PrefKeys } from '../../config/AppSharedPref';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { onLog } from '../../support/log';
 import type { PermissionStatus } from '../../platform/push';

@@ -4,17 +4,12 @@ import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ShareOrigin } from '../../platform/share';
-import { AppLifecycleHandler } from '../../services/AppLifecycleHandler';
-import {
-  dividerColorDynamic,
-  primaryColorDynamic,
-  subtextColorDynamic,
-  textStyle,
-} from '../../support/config/app_theme';
-import { sessionManager } from '../../support/config/sessionManager';
+import { AppLifecycleHandler } from '../../lifecycle/AppLifecycleHandler';
+import { dividerColorDynamic, primaryColorDynamic, subtextColorDynamic, textStyle } from '../theme/app_theme';
+import { sessionManager } from '../../config/sessionManager';
 import { log } from '../../support/log';
 import { Registry } from '../../support/registry/Registry';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { SettingsViewModel, TOPICS } from '../../view_models/SettingsViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { useScaffoldScroll } from '../base_scaffold_screen/ScaffoldContext';

@@ -8,7 +8,7 @@ import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import { HomeViewModel } from '../../view_models/HomeViewModel';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { splashAssets } from '../shared/assetTable';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { SplashPage } from './SplashPage';
 
 const LATER_START = { FIRST_OPEN: false };

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Appearance, Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppSharedPref } from '../../support/config/AppSharedPref';
-import { sessionManager } from '../../support/config/sessionManager';
+import { AppSharedPref } from '../../config/AppSharedPref';
+import { sessionManager } from '../../config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
 import { HomeViewModel } from '../../view_models/HomeViewModel';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
 import { splashAssets } from '../shared/assetTable';
 import { splashAssetName } from './splashAsset';

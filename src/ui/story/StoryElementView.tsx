@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
-import { dividerColorDynamic, subtextColorDynamic, textStyle } from '../../support/config/app_theme';
+import { dividerColorDynamic, subtextColorDynamic, textStyle } from '../theme/app_theme';
 import { VideoPlaylistModel } from '../../models/news/VideoPlaylistModel';
 import type { NewsViewModel } from '../../view_models/NewsViewModel';
 import { MyDivider } from '../shared/components/MyDivider';

@@ -3,8 +3,8 @@ import { useEffect, useId, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
-import { alertColor, backgroundColor, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
-import { readableOn } from '../../support/config/contrast';
+import { alertColor, backgroundColor, primaryColorDynamic, textStyle } from '../theme/app_theme';
+import { readableOn } from '../../config/contrast';
 import { Registry } from '../../support/registry/Registry';
 import { GalleryViewModel } from '../../view_models/GalleryViewModel';
 import { IconGlyph } from '../shared/components/IconGlyph';

@@ -13,21 +13,16 @@ import {
 import { platform } from '../../platform/Platform';
 import { activeInlinePlayer, AndroidVideoPlayerService } from '../../services/AndroidVideoPlayerService';
 import { log } from '../../support/log';
-import {
-  adDividerColorDynamic,
-  primaryColorDynamic,
-  subtextColorDynamic,
-  textStyle,
-} from '../../support/config/app_theme';
-import { AppUtils } from '../../support/config/AppUtils';
-import { sessionManager } from '../../support/config/sessionManager';
+import { adDividerColorDynamic, primaryColorDynamic, subtextColorDynamic, textStyle } from '../theme/app_theme';
+import { AppUtils } from '../../config/AppUtils';
+import { sessionManager } from '../../config/sessionManager';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
-import { creditsLike } from '../../support/config/storyCredits';
+import { creditsLike } from '../../config/storyCredits';
 import { ContentType } from '../../models/news/content/ContentType';
 import type { ContentElementModel } from '../../models/news';
 import { VideoPlaylistModel } from '../../models/news/VideoPlaylistModel';
 import { AdViewModel } from '../../view_models/AdViewModel';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { NewsViewModel } from '../../view_models/NewsViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { ShareAction } from '../shared/components/ShareAction';

@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
-import { textStyle, subtextColorDynamic, primaryColorDynamic } from '../../support/config/app_theme';
-import { AppUtils } from '../../support/config/AppUtils';
-import { creditsLike } from '../../support/config/storyCredits';
+import { textStyle, subtextColorDynamic, primaryColorDynamic } from '../theme/app_theme';
+import { AppUtils } from '../../config/AppUtils';
+import { creditsLike } from '../../config/storyCredits';
 import { HomeViewModel } from '../../view_models/HomeViewModel';
 import type { NewsViewModel } from '../../view_models/NewsViewModel';
 import { IconGlyph } from '../shared/components/IconGlyph';

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { VideoPlaylistModel } from '../../models/news/VideoPlaylistModel';
-import { backgroundColor, isDark, primaryColorDynamic, textStyle } from '../../support/config/app_theme';
-import { AppUtils } from '../../support/config/AppUtils';
+import { backgroundColor, isDark, primaryColorDynamic, textStyle } from '../theme/app_theme';
+import { AppUtils } from '../../config/AppUtils';
 import { Registry } from '../../support/registry/Registry';
 import type { NewsViewModel } from '../../view_models/NewsViewModel';
 import { VideoPlaylistViewModel } from '../../view_models/VideoPlaylistViewModel';

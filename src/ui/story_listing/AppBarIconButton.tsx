@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { primaryColorDynamic } from '../../support/config/app_theme';
+import { primaryColorDynamic } from '../theme/app_theme';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyPressable } from '../shared/components/MyPressable';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PanResponder, type GestureResponderHandlers } from 'react-native';
 
-import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import type { InitializationViewModel } from '../../services/InitializationViewModel';
 import { swipeTarget } from './storyListingRules';
 
 /** The tab in view. A move to another tab runs the listener; a jump (restoring a return) does not. */

@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
-import { adDividerColorDynamic, primaryColorDynamic } from '../../support/config/app_theme';
+import { adDividerColorDynamic, primaryColorDynamic } from '../theme/app_theme';
 import { AdViewModel } from '../../view_models/AdViewModel';
 import type { StoryListingViewModel } from '../../view_models/StoryListingViewModel';
 import { useScaffoldScroll } from '../base_scaffold_screen/ScaffoldContext';
 import { HEADLINE_IMAGE, HeadlineCard } from '../shared/cards/HeadlineCard';
 import { relativeTime } from '../shared/cards/storyText';
-import type { Color } from '../../support/config/Color';
+import type { Color } from '../../config/Color';
 import { MyDivider } from '../shared/components/MyDivider';
 import { nearRows } from '../shared/lists/nearRows';
 import { initialRowsFor, LIST_WINDOW_SCREENS, useVisibleRowMemory } from '../shared/lists/rowWindow';

@@ -11,7 +11,7 @@ import { unannouncedControls } from '../../test/accessibleControls';
 import { renderInApp, setUpApp } from '../../test/renderWithApp';
 import type { TestPlatform } from '../../test/testPlatform';
 import { AdViewModel } from '../../view_models/AdViewModel';
-import type { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import type { InitializationViewModel } from '../../services/InitializationViewModel';
 import { StoryListingViewModel } from '../../view_models/StoryListingViewModel';
 import { StoryListingMainPage } from './StoryListingMainPage';
 import { drawWholeList } from '../../test/virtualisedList';

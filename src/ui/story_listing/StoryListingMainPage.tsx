@@ -4,10 +4,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ContentElementModel } from '../../models/news';
-import type { PageMap } from '../../support/config/ISessionManager';
-import { sessionManager } from '../../support/config/sessionManager';
+import type { PageMap } from '../../config/ISessionManager';
+import { sessionManager } from '../../config/sessionManager';
 import { AdViewModel } from '../../view_models/AdViewModel';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { StoryListingViewModel } from '../../view_models/StoryListingViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { ErrorView } from '../shared/components/ErrorView';

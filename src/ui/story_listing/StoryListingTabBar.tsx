@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { primaryColorDynamic, textStyle } from '../../support/config/app_theme';
+import { primaryColorDynamic, textStyle } from '../theme/app_theme';
 import { MyText } from '../shared/components/MyText';
 import { MyPressable } from '../shared/components/MyPressable';
 

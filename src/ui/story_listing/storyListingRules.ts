@@ -1,4 +1,4 @@
-import type { PageMap } from '../../support/config/ISessionManager';
+import type { PageMap } from '../../config/ISessionManager';
 
 const ROW_HEIGHT = 120;
 const SHORT_SCREEN_INTERVAL = 3;

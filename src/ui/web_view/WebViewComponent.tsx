@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { platform } from '../../platform/Platform';
 import type { WebViewController, WebViewNavigationState } from '../../platform/webview';
-import { backgroundColorDyamic, isDark, primaryColorDynamic } from '../../support/config/app_theme';
-import { sessionManager } from '../../support/config/sessionManager';
-import { InitializationViewModel } from '../../view_models/InitializationViewModel';
+import { backgroundColorDyamic, isDark, primaryColorDynamic } from '../theme/app_theme';
+import { sessionManager } from '../../config/sessionManager';
+import { InitializationViewModel } from '../../services/InitializationViewModel';
 import { BaseScaffoldScreen } from '../base_scaffold_screen/BaseScaffoldScreen';
 import { IconGlyph } from '../shared/components/IconGlyph';
 import { MyText } from '../shared/components/MyText';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { primaryColorDynamic, secondaryColorDynamic, textStyle } from '../../../support/config/app_theme';
+import { primaryColorDynamic, secondaryColorDynamic, textStyle } from '../../theme/app_theme';
 import { MyText } from '../components/MyText';
 import { MyPressable } from '../components/MyPressable';
 

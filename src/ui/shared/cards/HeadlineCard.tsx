@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../../support/config/app_theme';
-import type { Color } from '../../../support/config/Color';
-import { readableOn } from '../../../support/config/contrast';
+import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../theme/app_theme';
+import type { Color } from '../../../config/Color';
+import { readableOn } from '../../../config/contrast';
 import { MyNetworkImage } from '../components/MyNetworkImage';
 import { MyText } from '../components/MyText';
 import { useTextScale } from './useTextScale';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { secondaryColorDynamic, primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
-import { Color } from '../../../support/config/Color';
+import { secondaryColorDynamic, primaryColorDynamic, textStyle } from '../../theme/app_theme';
+import { Color } from '../../../config/Color';
 import { useScaffold } from '../../base_scaffold_screen/ScaffoldContext';
 import { IconGlyph } from '../components/IconGlyph';
 import { MyAssetImage } from '../components/MyAssetImage';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../../support/config/app_theme';
-import type { Color } from '../../../support/config/Color';
+import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../theme/app_theme';
+import type { Color } from '../../../config/Color';
 import { useScaffold } from '../../base_scaffold_screen/ScaffoldContext';
 import { MyNetworkImage } from '../components/MyNetworkImage';
 import { MyText } from '../components/MyText';

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { SingleStoryFeedModel } from '../../../models/news';
 import { author, credits } from '../../../test/newsFixtures';
-import { AppUtils } from '../../../support/config/AppUtils';
+import { AppUtils } from '../../../config/AppUtils';
 import { renderInApp, setUpApp } from '../../../test/renderWithApp';
 import { ScaffoldContext } from '../../base_scaffold_screen/ScaffoldContext';
 import { imageAssets } from '../assetTable';

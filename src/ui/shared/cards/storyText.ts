@@ -1,5 +1,5 @@
 import type { ByModel, CreditModel, SingleStoryFeedModel } from '../../../models/news';
-import { AppUtils, type CreditLike, type CreditsLike } from '../../../support/config/AppUtils';
+import { AppUtils, type CreditLike, type CreditsLike } from '../../../config/AppUtils';
 
 /** The fields the card texts read; feed stories and content elements both carry them. */
 export type StoryTextFields = Pick<SingleStoryFeedModel, 'credits' | 'firstPublishDate' | 'displayDate'>;

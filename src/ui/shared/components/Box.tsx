@@ -1,7 +1,7 @@
 import type { DimensionValue } from 'react-native';
 import { View } from 'react-native';
 
-import { shimmerColor } from '../../../support/config/app_theme';
+import { shimmerColor } from '../../theme/app_theme';
 
 export interface BoxProps {
   height: DimensionValue;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { greyColor, primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
+import { greyColor, primaryColorDynamic, textStyle } from '../../theme/app_theme';
 import { GLYPH, IconGlyph } from './IconGlyph';
 import { MyText } from './MyText';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { greyColor, primaryColorDynamic } from '../../../support/config/app_theme';
+import { greyColor, primaryColorDynamic } from '../../theme/app_theme';
 import { IconGlyph } from './IconGlyph';
 import { MyButton } from './MyButton';
 import { MyText } from './MyText';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { backgroundColorDyamic, textStyle } from '../../../support/config/app_theme';
-import { readableOn } from '../../../support/config/contrast';
-import { Color } from '../../../support/config/Color';
+import { backgroundColorDyamic, textStyle } from '../../theme/app_theme';
+import { readableOn } from '../../../config/contrast';
+import { Color } from '../../../config/Color';
 import { cssColor, type ColorLike } from './cssColor';
 import { MyText } from './MyText';
 import { MyPressable } from './MyPressable';

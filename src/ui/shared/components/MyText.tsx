@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { AppString } from '../../../startup/AppString';
-import { primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
+import { AppString } from '../../strings/AppString';
+import { primaryColorDynamic, textStyle } from '../../theme/app_theme';
 import { useAppliedTextScale } from './appliedTextScale';
 
 const translations: Readonly<Record<string, string>> = AppString.keys.en;

@@ -1,4 +1,4 @@
-import { actionBlueColor } from '../../../support/config/app_theme';
+import { actionBlueColor } from '../../theme/app_theme';
 import { ThemeButton } from './ThemeButton';
 
 export function PrimaryThemeButton({

@@ -4,7 +4,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { platform } from '../../../platform/Platform';
 import type { ShareOrigin, ShareOutcome } from '../../../platform/share';
 import { snackbar } from '../../../services/Snackbar';
-import { primaryColorDynamic } from '../../../support/config/app_theme';
+import { primaryColorDynamic } from '../../theme/app_theme';
 import { IconGlyph } from './IconGlyph';
 import { MyPressable } from './MyPressable';
 

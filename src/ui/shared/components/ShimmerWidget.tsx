@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
-import { backgroundColorDyamic } from '../../../support/config/app_theme';
+import { backgroundColorDyamic } from '../../theme/app_theme';
 
 export const SHIMMER_PERIOD_MS = 1500;
 // How far the children fade into the background at the top of the sweep.

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { textStyle } from '../../../support/config/app_theme';
-import { Color } from '../../../support/config/Color';
+import { textStyle } from '../../theme/app_theme';
+import { Color } from '../../../config/Color';
 import { cssColor, type ColorLike } from './cssColor';
 import { MyText } from './MyText';
 import { MyPressable } from './MyPressable';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { actionBlueColor, backgroundColorDyamic, textStyle } from '../../../support/config/app_theme';
-import { readableShade } from '../../../support/config/readableShade';
+import { actionBlueColor, backgroundColorDyamic, textStyle } from '../../theme/app_theme';
+import { readableShade } from '../../../config/readableShade';
 import { MyText } from './MyText';
 import { MyPressable } from './MyPressable';
 

@@ -1,4 +1,4 @@
-import { Color } from '../../../support/config/Color';
+import { Color } from '../../../config/Color';
 
 /** Colour props take a theme colour or any CSS colour text. */
 export type ColorLike = Color | string;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { greyColor } from '../../../support/config/app_theme';
+import { greyColor } from '../../theme/app_theme';
 import { ImageCache } from '../imageCache';
 
 // What the Android and the browser network picture share; each draws the picture its own way.

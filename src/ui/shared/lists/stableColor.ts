@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { Color } from '../../../support/config/Color';
+import { Color } from '../../../config/Color';
 
 /**
  * The theme's getters build a new colour on every call; memoised rows compare props by identity, so a

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dividerColorDynamic } from '../../../support/config/app_theme';
+import { dividerColorDynamic } from '../../theme/app_theme';
 import { useScaffold, useScaffoldScroll } from '../../base_scaffold_screen/ScaffoldContext';
 import { Box } from '../components/Box';
 import { MyDivider } from '../components/MyDivider';

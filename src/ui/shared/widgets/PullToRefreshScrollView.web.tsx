@@ -1,7 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { actionBlueColor } from '../../../support/config/app_theme';
+import { actionBlueColor } from '../../theme/app_theme';
 import type { PullToRefreshProps } from './pullToRefreshProps';
 
 // How far the reader must pull down at the top before letting go starts a refresh.

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import { alertColor, backgroundColor, textStyle } from '../../../support/config/app_theme';
-import { readableOn } from '../../../support/config/contrast';
+import { alertColor, backgroundColor, textStyle } from '../../theme/app_theme';
+import { readableOn } from '../../../config/contrast';
 import { snackbar } from '../../../services/Snackbar';
 import { GLYPH, SlashedIconGlyph } from '../components/IconGlyph';
 import { MyPressable } from '../components/MyPressable';

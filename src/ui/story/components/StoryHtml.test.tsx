@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ContentElementModel } from '../../../models/news';
-import { primaryColorDynamic } from '../../../support/config/app_theme';
+import { primaryColorDynamic } from '../../theme/app_theme';
 import { renderInApp, setUpApp } from '../../../test/renderWithApp';
 import type { TestPlatform } from '../../../test/testPlatform';
 import { SettingsViewModel } from '../../../view_models/SettingsViewModel';

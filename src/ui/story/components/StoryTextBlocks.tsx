@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 
 import type { ContentElementModel } from '../../../models/news';
-import { backgroundColor, isDark, primaryColorDynamic, textStyle } from '../../../support/config/app_theme';
+import { backgroundColor, isDark, primaryColorDynamic, textStyle } from '../../theme/app_theme';
 import { MyButton } from '../../shared/components/MyButton';
 import { MyNetworkImage } from '../../shared/components/MyNetworkImage';
 import { fontFace } from '../../shared/fonts';

@@ -7,7 +7,7 @@ import {
   type TRenderEngineConfig,
 } from 'react-native-render-html';
 
-import { primaryColorDynamic } from '../../../support/config/app_theme';
+import { primaryColorDynamic } from '../../theme/app_theme';
 import {
   CLASSES_STYLES,
   ELEMENT_MODELS,

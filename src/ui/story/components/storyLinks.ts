@@ -1,5 +1,5 @@
 import { openInBrowser } from '../../../services/pageLinks';
-import { sessionManager } from '../../../support/config/sessionManager';
+import { sessionManager } from '../../../config/sessionManager';
 import { defaultSiteAddress, siteAddress } from './html_embed_widgets/embedAddresses';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;

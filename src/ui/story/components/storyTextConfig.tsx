@@ -8,7 +8,7 @@ import {
   type TNode,
 } from 'react-native-render-html';
 
-import { isDark } from '../../../support/config/app_theme';
+import { isDark } from '../../theme/app_theme';
 import { fontFace, FONT_FACES } from '../../shared/fonts';
 import { buttonChipLook } from './buttonChip';
 import { HtmlTagEmbed } from './embedSlots';

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { AdSize, BannerAd } from '../../../../platform/ads';
-import { AppUtils } from '../../../../support/config/AppUtils';
+import { AppUtils } from '../../../../config/AppUtils';
 import { type AdViewModel, pageIdOfSlot, sizeKey } from '../../../../view_models/AdViewModel';
 
 export interface BannerAdInputs {

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Env } from '../../../../env/Env';
 import { platform } from '../../../../platform/Platform';
 import type { TaboolaItem, TaboolaUnit } from '../../../../platform/taboola';
-import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../../../support/config/app_theme';
+import { primaryColorDynamic, subtextColorDynamic, textStyle } from '../../../theme/app_theme';
 import { SettingsViewModel } from '../../../../view_models/SettingsViewModel';
 import { taboolaListener } from './taboolaListener';
 import { TaboolaUnitView } from './TaboolaUnitView';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { primaryColorDynamic, textStyle } from '../../../../support/config/app_theme';
+import { primaryColorDynamic, textStyle } from '../../../theme/app_theme';
 import { homeBannerAd } from '../../../../view_models/homeAdUnits';
 import { BannerAdWidget } from './BannerAdWidget';
 

@@ -3,8 +3,8 @@ import { QuickplayDeviceTokenModel } from '../../../../models/live/quickplay/Qui
 import { QuickplayUMSTokenModel } from '../../../../models/live/quickplay/QuickplayUMSTokenModel';
 import type { FakePlayerChannel } from '../../../../platform/player/fake';
 import { activeInlinePlayer } from '../../../../services/AndroidVideoPlayerService';
-import { ISessionManager } from '../../../../support/config/ISessionManager';
-import { SessionManager } from '../../../../support/config/sessionManager';
+import { ISessionManager } from '../../../../config/ISessionManager';
+import { SessionManager } from '../../../../config/sessionManager';
 import { Registry } from '../../../../support/registry/Registry';
 import { installTestPlatform } from '../../../../test/testPlatform';
 import { PlayerViewController, type PlayerWidgetParams } from './PlayerViewController';

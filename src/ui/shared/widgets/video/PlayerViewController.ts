@@ -10,8 +10,8 @@ import {
   type PlayParams,
 } from '../../../../services/AndroidVideoPlayerService';
 import { PlayerStateController } from '../../../../services/PlayerStateController';
-import { sessionManager } from '../../../../support/config/sessionManager';
-import { quickplayClientId } from '../../../../support/config/QuickplayClient';
+import { sessionManager } from '../../../../config/sessionManager';
+import { quickplayClientId } from '../../../../config/QuickplayClient';
 import { log } from '../../../../support/log';
 import { Registry } from '../../../../support/registry/Registry';
 import { AdViewModel } from '../../../../view_models/AdViewModel';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { sessionManager } from '../../../../support/config/sessionManager';
-import { InitializationViewModel } from '../../../../view_models/InitializationViewModel';
+import { sessionManager } from '../../../../config/sessionManager';
+import { InitializationViewModel } from '../../../../services/InitializationViewModel';
 import {
   canvaAspectRatio,
   canvaEmbedAddress,

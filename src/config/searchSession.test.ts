@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
-import { SearchModel } from '../../models/search';
-import { setUpApp } from '../../test/renderWithApp';
+import { SearchModel } from '../models/search';
+import { setUpApp } from '../test/renderWithApp';
 
 test('clearing the search session empties query and result and notifies listeners', () => {
   const { session } = setUpApp();

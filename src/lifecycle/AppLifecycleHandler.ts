@@ -4,14 +4,14 @@ import type { LifecycleState } from '../platform/lifecycle';
 import { platform } from '../platform/Platform';
 import { HomeRepository } from '../repository/HomeRepository';
 import { AdType, AdViewModel } from '../view_models/AdViewModel';
-import { BaseViewModel } from '../view_models/BaseViewModel';
-import { InitializationViewModel } from '../view_models/InitializationViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
+import { InitializationViewModel } from '../services/InitializationViewModel';
 import { EMainCurrentView } from '../support/enums/EMainCurrentView';
-import { ChartbeatService } from './ChartbeatService';
-import { AppSharedPref } from '../support/config/AppSharedPref';
-import { sessionManager } from '../support/config/sessionManager';
-import { OneTrustService } from './OneTrustService';
-import { PlayerStateController } from './PlayerStateController';
+import { ChartbeatService } from '../services/ChartbeatService';
+import { AppSharedPref } from '../config/AppSharedPref';
+import { sessionManager } from '../config/sessionManager';
+import { OneTrustService } from '../services/OneTrustService';
+import { PlayerStateController } from '../services/PlayerStateController';
 import { Registry } from '../support/registry/Registry';
 
 /** Follows the app lifecycle, runs the first manifest load and asks for app-open ads on return. */

@@ -1,6 +1,6 @@
 import { main } from './main';
-import { onLog } from './support/log';
-import { installTestPlatform } from './test/testPlatform';
+import { onLog } from '../support/log';
+import { installTestPlatform } from '../test/testPlatform';
 
 describe('main', () => {
   test.each([

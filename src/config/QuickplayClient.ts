@@ -1,5 +1,5 @@
-import { Env } from '../../env/Env';
-import { platform } from '../../platform/Platform';
+import { Env } from '../env/Env';
+import { platform } from '../platform/Platform';
 import { sessionManager } from './sessionManager';
 
 const TABLET_SHORTEST_SIDE = 600;

@@ -1,9 +1,9 @@
 import { autorun } from 'mobx';
 
-import { AppConfigModel } from '../../models/app_config/AppConfigModel';
-import { installTestPlatform } from '../../test/testPlatform';
-import { ENavBarTab } from '../enums/ENavBarTab';
-import { Registry } from '../registry/Registry';
+import { AppConfigModel } from '../models/app_config/AppConfigModel';
+import { installTestPlatform } from '../test/testPlatform';
+import { ENavBarTab } from '../support/enums/ENavBarTab';
+import { Registry } from '../support/registry/Registry';
 import { ISessionManager } from './ISessionManager';
 import { SessionManager, sessionManager } from './sessionManager';
 

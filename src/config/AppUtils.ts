@@ -1,4 +1,4 @@
-import { platform } from '../../platform/Platform';
+import { platform } from '../platform/Platform';
 
 /** The parts of an ANS credit that author lists read; the story model's credit records satisfy it. */
 export interface CreditLike {

@@ -1,13 +1,13 @@
 import { AppConfigModel } from '../../models/app_config/AppConfigModel';
 import { installTestPlatform } from '../../test/testPlatform';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
-import { onLog } from '../log';
-import { Registry } from '../registry/Registry';
-import { PrefKeys } from './AppSharedPref';
+import { onLog } from '../../support/log';
+import { Registry } from '../../support/registry/Registry';
+import { PrefKeys } from '../../config/AppSharedPref';
 import * as app_theme from './app_theme';
-import { Color } from './Color';
-import { ISessionManager } from './ISessionManager';
-import { resetSessionManagerAccessor, SessionManager } from './sessionManager';
+import { Color } from '../../config/Color';
+import { ISessionManager } from '../../config/ISessionManager';
+import { resetSessionManagerAccessor, SessionManager } from '../../config/sessionManager';
 
 let session: SessionManager;
 

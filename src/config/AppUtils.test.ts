@@ -1,4 +1,4 @@
-import { installTestPlatform } from '../../test/testPlatform';
+import { installTestPlatform } from '../test/testPlatform';
 import { AppUtils, type CreditLike, type CreditsLike } from './AppUtils';
 
 const SECOND = 1000;

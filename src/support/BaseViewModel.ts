@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { EViewState } from '../support/enums/EViewState';
-import type { Lifecycle } from '../support/registry/Registry';
+import { EViewState } from './enums/EViewState';
+import type { Lifecycle } from './registry/Registry';
 
 export class BaseViewModel implements Lifecycle {
   /** Toggled by `notify` so views that read it rebuild. */

@@ -1,17 +1,17 @@
 import { Env } from '../env/Env';
-import { registerServices } from '../main';
+import { registerServices } from '../startup/main';
 import type { FakeAds } from '../platform/ads/fake';
 import type { FakeReply } from '../platform/http/fake';
 import { HomeProvider } from '../providers/HomeProvider';
 import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
 import { AdType, AdViewModel } from '../view_models/AdViewModel';
-import { InitializationViewModel } from '../view_models/InitializationViewModel';
+import { InitializationViewModel } from '../services/InitializationViewModel';
 import { AppLifecycleHandler } from './AppLifecycleHandler';
-import { ChartbeatService } from './ChartbeatService';
-import { AppConfig } from '../support/config/AppConfig';
-import { sessionManager } from '../support/config/sessionManager';
+import { ChartbeatService } from '../services/ChartbeatService';
+import { AppConfig } from '../config/AppConfig';
+import { sessionManager } from '../config/sessionManager';
 import { onLog } from '../support/log';
-import { PlayerStateController } from './PlayerStateController';
+import { PlayerStateController } from '../services/PlayerStateController';
 import { Registry } from '../support/registry/Registry';
 
 const MANIFEST_URL = Env.configBaseUrl + Env.manifestEndpoint;

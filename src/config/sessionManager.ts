@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, type IObservableArray, type ObservableMap } from 'mobx';
 
-import { AppConfigModel } from '../../models/app_config/AppConfigModel';
-import type { NavigationModel } from '../../models/app_config/NavigationModel';
-import type { QuickplayDeviceTokenModel } from '../../models/live/quickplay/QuickplayDeviceTokenModel';
-import type { QuickplayIAMTokenModel } from '../../models/live/quickplay/QuickplayIAMTokenModel';
-import type { QuickplayUMSTokenModel } from '../../models/live/quickplay/QuickplayUMSTokenModel';
-import type { SingleStoryFeedModel } from '../../models/news';
-import { SearchModel, type PopularSearchModel } from '../../models/search';
-import { BaseViewModel } from '../../view_models/BaseViewModel';
-import { ENavBarTab } from '../enums/ENavBarTab';
-import { Registry } from '../registry/Registry';
+import { AppConfigModel } from '../models/app_config/AppConfigModel';
+import type { NavigationModel } from '../models/app_config/NavigationModel';
+import type { QuickplayDeviceTokenModel } from '../models/live/quickplay/QuickplayDeviceTokenModel';
+import type { QuickplayIAMTokenModel } from '../models/live/quickplay/QuickplayIAMTokenModel';
+import type { QuickplayUMSTokenModel } from '../models/live/quickplay/QuickplayUMSTokenModel';
+import type { SingleStoryFeedModel } from '../models/news';
+import { SearchModel, type PopularSearchModel } from '../models/search';
+import { BaseViewModel } from '../support/BaseViewModel';
+import { ENavBarTab } from '../support/enums/ENavBarTab';
+import { Registry } from '../support/registry/Registry';
 import { ISessionManager, type PageMap } from './ISessionManager';
 
 // The class and its accessor share this file: a SessionManager.ts beside it would differ only in letter case.

@@ -1,10 +1,10 @@
 import { observable, runInAction } from 'mobx';
 
-import { Env } from '../../env/Env';
-import { log } from '../log';
-import { platform } from '../../platform/Platform';
-import type { PreferencesStore } from '../../platform/preferences';
-import { Registry } from '../registry/Registry';
+import { Env } from '../env/Env';
+import { log } from '../support/log';
+import { platform } from '../platform/Platform';
+import type { PreferencesStore } from '../platform/preferences';
+import { Registry } from '../support/registry/Registry';
 
 export const PrefKeys = {
   firstOpen: 'FIRST_OPEN',

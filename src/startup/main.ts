@@ -1,19 +1,19 @@
-import { platform } from './platform/Platform';
-import { AppLifecycleHandler } from './services/AppLifecycleHandler';
-import { ChartbeatService } from './services/ChartbeatService';
-import { AppConfig } from './support/config/AppConfig';
-import { AppSharedPref } from './support/config/AppSharedPref';
-import { ConnectivityService } from './support/config/ConnectivityService';
-import { ISessionManager } from './support/config/ISessionManager';
-import { SessionManager } from './support/config/sessionManager';
-import { NotificationService } from './services/NotificationService';
-import { PlayerStateController } from './services/PlayerStateController';
-import { removeUntaggedStoryViewModel } from './services/untaggedStoryRemoval';
-import { log } from './support/log';
-import { Registry } from './support/registry/Registry';
-import { ImageCache } from './ui/shared/imageCache';
-import { AdViewModel } from './view_models/AdViewModel';
-import { InitializationViewModel } from './view_models/InitializationViewModel';
+import { platform } from '../platform/Platform';
+import { AppLifecycleHandler } from '../lifecycle/AppLifecycleHandler';
+import { ChartbeatService } from '../services/ChartbeatService';
+import { AppConfig } from '../config/AppConfig';
+import { AppSharedPref } from '../config/AppSharedPref';
+import { ConnectivityService } from '../services/ConnectivityService';
+import { ISessionManager } from '../config/ISessionManager';
+import { SessionManager } from '../config/sessionManager';
+import { NotificationService } from '../services/NotificationService';
+import { PlayerStateController } from '../services/PlayerStateController';
+import { removeUntaggedStoryViewModel } from '../services/untaggedStoryRemoval';
+import { log } from '../support/log';
+import { Registry } from '../support/registry/Registry';
+import { ImageCache } from '../ui/shared/imageCache';
+import { AdViewModel } from '../view_models/AdViewModel';
+import { InitializationViewModel } from '../services/InitializationViewModel';
 
 /**
  * Brings the platform up in a fixed order, registers the long-lived services and

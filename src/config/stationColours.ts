@@ -1,4 +1,4 @@
-import type { ColorsModel } from '../../models/app_config/ColorsModel';
+import type { ColorsModel } from '../models/app_config/ColorsModel';
 import { Color } from './Color';
 
 // Apart from the theme, so the station checker can read them without the app's views.

@@ -1,5 +1,5 @@
-import { onLog } from '../log';
-import { installTestPlatform, type TestPlatform } from '../../test/testPlatform';
+import { onLog } from '../support/log';
+import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
 import { AppSharedPref } from './AppSharedPref';
 
 describe('local preferences', () => {

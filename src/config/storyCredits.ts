@@ -1,4 +1,4 @@
-import type { ByModel, CreditModel } from '../../models/news';
+import type { ByModel, CreditModel } from '../models/news';
 import type { CreditLike, CreditsLike } from './AppUtils';
 
 // The author-list helper types its fields as optional, the decoded models as nullable.

@@ -1,10 +1,10 @@
 import { makeObservable, observable, when, type IReactionDisposer } from 'mobx';
 
-import type { ConnectionKind, ConnectivityMonitor } from '../../platform/connectivity';
-import { platform } from '../../platform/Platform';
-import { log } from '../log';
-import { Registry, type Lifecycle } from '../registry/Registry';
-import { snackbar, type SnackbarController } from '../../services/Snackbar';
+import type { ConnectionKind, ConnectivityMonitor } from '../platform/connectivity';
+import { platform } from '../platform/Platform';
+import { log } from '../support/log';
+import { Registry, type Lifecycle } from '../support/registry/Registry';
+import { snackbar, type SnackbarController } from './Snackbar';
 
 const NOTICE_MS = 5000;
 /** A platform monitor that never answers its first check must not keep changes from being followed. */

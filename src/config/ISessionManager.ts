@@ -1,5 +1,5 @@
-import type { AppConfigModel } from '../../models/app_config/AppConfigModel';
-import type { ENavBarTab } from '../enums/ENavBarTab';
+import type { AppConfigModel } from '../models/app_config/AppConfigModel';
+import type { ENavBarTab } from '../support/enums/ENavBarTab';
 
 /** One story-list page of a drawer section; a missing value is the empty text. */
 export interface PageMap {

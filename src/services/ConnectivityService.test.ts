@@ -1,7 +1,7 @@
-import type { ConnectionKind } from '../../platform/connectivity';
-import { installTestPlatform, type TestPlatform } from '../../test/testPlatform';
-import { Registry } from '../registry/Registry';
-import { SnackbarController } from '../../services/Snackbar';
+import type { ConnectionKind } from '../platform/connectivity';
+import { installTestPlatform, type TestPlatform } from '../test/testPlatform';
+import { Registry } from '../support/registry/Registry';
+import { SnackbarController } from './Snackbar';
 import { ConnectivityService } from './ConnectivityService';
 
 describe('connectivity notice', () => {

@@ -1,11 +1,11 @@
 import type { TextStyle } from 'react-native';
 
-import { fontFace, type FontFamily } from '../../ui/shared/fonts';
+import { fontFace, type FontFamily } from '../shared/fonts';
 import { SettingsViewModel } from '../../view_models/SettingsViewModel';
-import { log } from '../log';
-import { Color, MaterialColor, type MaterialShade } from './Color';
-import { sessionManager } from './sessionManager';
-import { BACKGROUND_DARK, SECONDARY_DARK, stationColours } from './stationColours';
+import { log } from '../../support/log';
+import { Color, MaterialColor, type MaterialShade } from '../../config/Color';
+import { sessionManager } from '../../config/sessionManager';
+import { BACKGROUND_DARK, SECONDARY_DARK, stationColours } from '../../config/stationColours';
 
 const hex = (text: string): Color => Color.parseHex(text);
 

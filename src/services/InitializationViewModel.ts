@@ -4,7 +4,7 @@ import { platform } from '../platform/Platform';
 import { storyOpening } from '../providers/storyOpening';
 import { EMainCurrentView } from '../support/enums/EMainCurrentView';
 import { Registry } from '../support/registry/Registry';
-import { BaseViewModel } from './BaseViewModel';
+import { BaseViewModel } from '../support/BaseViewModel';
 
 /** Decides which page fills the app's single route, with a back stack and the pages' arguments. */
 export class InitializationViewModel extends BaseViewModel {

@@ -1,4 +1,4 @@
-import { installTestPlatform } from '../../test/testPlatform';
+import { installTestPlatform } from '../test/testPlatform';
 import { AppConfig } from './AppConfig';
 import { Color } from './Color';
 

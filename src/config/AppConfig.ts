@@ -1,4 +1,4 @@
-import { platform } from '../../platform/Platform';
+import { platform } from '../platform/Platform';
 import { Color } from './Color';
 
 /** Colour parsing and the device's identity; one instance, created during start-up. */

@@ -1,4 +1,4 @@
-import { Env } from '../../env/Env';
+import { Env } from '../env/Env';
 
 export const app_constant = {
   get oneSignalAppId(): string {
