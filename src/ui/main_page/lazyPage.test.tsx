@@ -81,6 +81,21 @@ describe('lazyPage', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it('a page opened again after its code failed to come fetches it again, without a retry', async () => {
+    const { load, calls } = controlledLoad();
+    const page = lazyPage('greeting', load);
+    const first = await renderInApp(<page.View placeholder={placeholder} who="reader" />);
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    expect(screen.getByTestId('page.loadFailed')).toBeTruthy();
+    await act(async () => first.unmount());
+
+    await renderInApp(<page.View placeholder={placeholder} who="reader" />);
+    expect(screen.getByTestId('page.skeleton')).toBeTruthy();
+    await act(async () => calls[1]!.resolve(Greeting));
+    expect(screen.getByTestId('page.greeting')).toBeTruthy();
+    expect(calls).toHaveLength(2);
+  });
+
   it('fetches once for a prefetch and the page, and a failed prefetch leaves the page to fetch again', async () => {
     const { load, calls } = controlledLoad();
     const page = lazyPage('greeting', load);
