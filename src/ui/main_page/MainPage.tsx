@@ -47,7 +47,7 @@ export function prefetchNextPages(): Promise<void> {
   const player = platform()
     .player.prefetch?.()
     .catch((error: unknown) => log('Player code prefetch failed: ', error));
-  // Each page of the chunk is told its code is in: one that only finds it on its first draw suspends.
+  // Each page of the chunk is told its code is in: one that only learns it on its first draw shows its placeholder first.
   return Promise.all([...Object.values(next).map((page) => page.prefetch()), player]).then(() => undefined);
 }
 
