@@ -117,4 +117,28 @@ test.describe('a page whose code comes after the reader asked for it', () => {
       expect(after - before).toBe(1);
     });
   }
+
+  test('once the code has come for one page, the other pages of its chunk open with the connection cut', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const sim = new Sim(request);
+    const code = await controlPageCode(page);
+    await page.goto('/');
+    await reachHome(page);
+    code.hold();
+    await page.getByTestId('navbar.tab.alerts').click();
+    await expect(page.getByTestId('loading.notification')).toBeVisible();
+    await code.release();
+    await expect(page.getByTestId('page.notification')).toBeVisible();
+
+    await sim.offline(true);
+    await context.setOffline(true);
+    await page.getByTestId('navbar.tab.settings').click();
+    await expect(page.getByTestId('settings.title')).toBeVisible();
+    await expect(page.getByTestId('page.loadFailed')).toHaveCount(0);
+    await context.setOffline(false);
+    await sim.offline(false);
+  });
 });
