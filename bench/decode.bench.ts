@@ -4,6 +4,11 @@
  * item malformed. Contained records decode on first read, so a figure without reading would
  * leave out most of the work: every case below reads what its page reads.
  *
+ * Feed items decode when first read, so the first screen's figure counts the cards it draws: the
+ * first FIRST_SCREEN of the feed, about what a 412×915 phone shows of a section or of home before
+ * the reader scrolls (card rows of 106 px under the bars). The full reads, every card of the feed
+ * as home's layout rules read them, stay beside it.
+ *
  * The machines here are noisy, so the cases are measured in interleaved rounds and each ratio
  * is the median of its per-round ratios.
  */
@@ -21,6 +26,7 @@ import {
 import { longStory, sectionFeed } from './ansDocuments';
 
 const feedText = JSON.stringify(sectionFeed(200, false));
+const FIRST_SCREEN = 8;
 const malformedFeedText = JSON.stringify(sectionFeed(200, true));
 const storyText = JSON.stringify(longStory(300));
 
@@ -89,6 +95,14 @@ const CASES = {
     'home cards: parse + decode + read',
     () => do_not_optimize(readCards(storyListFromJson(JSON.parse(feedText)))),
   ],
+  listingFirst: [
+    'listing first screen: parse+decode+read',
+    () => do_not_optimize(readCards(contentElementListFromJson(JSON.parse(feedText)).slice(0, FIRST_SCREEN))),
+  ],
+  homeFirst: [
+    'home first screen: parse+decode+read',
+    () => do_not_optimize(readCards(storyListFromJson(JSON.parse(feedText)).slice(0, FIRST_SCREEN))),
+  ],
   malformedRead: [
     'listing cards, 10 % malformed',
     () => do_not_optimize(readCards(contentElementListFromJson(JSON.parse(malformedFeedText)))),
@@ -132,12 +146,14 @@ export async function decodeBenchmark(print: (line: string) => void): Promise<nu
   const home = perRound('homeRead', 'feedParse');
   const malformed = perRound('malformedRead', 'listingRead');
   const story = perRound('storyRead', 'storyParse');
+  const first = Math.max(perRound('listingFirst', 'feedParse'), perRound('homeFirst', 'feedParse'));
   const cards = Math.max(listing, home);
   print('');
   print(`listing cards read / parse:     ${listing.toFixed(2)}`);
   print(`home cards read / parse:        ${home.toFixed(2)}`);
   print(`malformed / clean feed:         ${malformed.toFixed(2)} (target <= 2.00)`);
   print(`story with its body read/parse: ${story.toFixed(2)}`);
+  print(`first screen (${FIRST_SCREEN} cards) / parse:   ${first.toFixed(2)} (target <= 1.10 with and without a JIT)`);
   print(`cards parse+decode+read / parse: ${cards.toFixed(2)} (target <= 1.30 with a JIT, <= 1.60 without)`);
   return cards;
 }

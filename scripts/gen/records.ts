@@ -514,23 +514,16 @@ function contained(e: Emitter): string {
   return;
 }`;
   const constants: string[] = [];
+  // Slots take no description: the field beside each names it, and every byte of the first download counts.
   if (deferred.length > 0)
-    constants.push(
-      `const DEFERRED = {\n${deferred.map((key) => `${key.field}: Symbol(${lit(key.key)}),`).join('\n')}\n};`,
-    );
+    constants.push(`const DEFERRED = {\n${deferred.map((key) => `${key.field}: Symbol(),`).join('\n')}\n};`);
   if (dates.length > 0)
-    constants.push(
-      `const DATE_TEXT = {\n${dates.map((key) => `${key.field}: Symbol(${lit(key.key)}),`).join('\n')}\n};`,
-    );
+    constants.push(`const DATE_TEXT = {\n${dates.map((key) => `${key.field}: Symbol(),`).join('\n')}\n};`);
   if (record.find === 'table') {
-    constants.push(
-      `/** Each key's case number; no prototype, so a key like "constructor" finds nothing. */
-const KEYS: { readonly [key: string]: number | undefined } = Object.assign(Object.create(null) as object, {
-${tableOrder(record)
-  .map((key, i) => `${isIdentifier(key.key) ? key.key : lit(key.key)}: ${i},`)
-  .join('\n')}
-});`,
-    );
+    const keys = tableOrder(record).map((key) => key.key);
+    if (keys.some((key) => /\s/.test(key))) throw new Error(`${record.name}: a key of its table holds a blank`);
+    // A text of the keys and not an object literal of their numbers: fewer bytes in the first download.
+    constants.push(`/** Each key's case number. */\nconst KEYS = ${e.h('keyTable')}(${lit(keys.join(' '))});`);
   }
   const defaultsTable = record.kept.map((key) => `${key.field}: ${key.lists > 0 ? 'EMPTY_LIST' : 'null'},`).join('\n');
   const tail = [`defaults(${record.name}, {\n${defaultsTable}\n});`];
@@ -666,6 +659,7 @@ const HELPER_ORDER = [
   'defaults',
   'EMPTY_LIST',
   'integer',
+  'keyTable',
   'list',
   'lists',
   'number',
@@ -701,6 +695,9 @@ function moduleOf(record: Rec, records: ReadonlyMap<string, Rec>): string {
   imports.push(`import * as decode from '${up}decode';`);
   for (const name of [...new Set([...e.direct, ...e.model])].filter((name) => name !== record.name).sort())
     imports.push(`import { ${name} } from '${relative(record, name, records)}';`);
+  const unlisted = [...e.helpers].filter((helper) => !HELPER_ORDER.includes(helper));
+  if (unlisted.length > 0)
+    throw new Error(`${e.record.name} uses helpers HELPER_ORDER does not list: ${unlisted.join(', ')}`);
   const helpers = HELPER_ORDER.filter((helper) => e.helpers.has(helper));
   const constants = [`const { ${helpers.join(', ')} } = decode; // bound once, see decode.ts`];
   if (e.model.size > 0)

@@ -27,15 +27,15 @@ const {
 } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
-  galleries: Symbol('galleries'),
-  advertising: Symbol('advertising'),
-  firstPublishedBy: Symbol('firstPublishedBy'),
-  lastPublishedBy: Symbol('lastPublishedBy'),
-  original: Symbol('original'),
+  galleries: Symbol(),
+  advertising: Symbol(),
+  firstPublishedBy: Symbol(),
+  lastPublishedBy: Symbol(),
+  original: Symbol(),
 };
 
 const DATE_TEXT = {
-  takenOn: Symbol('takenOn'),
+  takenOn: Symbol(),
 };
 
 /** The content platform's free-form properties of an item, a person or a section. */

@@ -9,11 +9,11 @@ import { SocialLinkModel } from './SocialLinkModel';
 const { AnsDecodeError, defaults, EMPTY_LIST, text, object, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
-  referent: Symbol('referent'),
-  image: Symbol('image'),
-  socialLinks: Symbol('social_links'),
-  socialLinksAlt: Symbol('socialLinks'),
-  additionalProperties: Symbol('additional_properties'),
+  referent: Symbol(),
+  image: Symbol(),
+  socialLinks: Symbol(),
+  socialLinksAlt: Symbol(),
+  additionalProperties: Symbol(),
 };
 
 /** One credited person or organisation. */

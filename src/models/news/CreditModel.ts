@@ -6,8 +6,8 @@ import { ByModel } from './ByModel';
 const { AnsDecodeError, defaults, EMPTY_LIST, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
-  affiliation: Symbol('affiliation'),
-  by: Symbol('by'),
+  affiliation: Symbol(),
+  by: Symbol(),
 };
 
 /** Who made an item: the by-line's people and organisations. */

@@ -6,7 +6,7 @@ import { EducationModel } from './EducationModel';
 const { AnsDecodeError, isObject, anyList, boolean, date, defaults, EMPTY_LIST, list, text, lazyDates } = decode; // bound once, see decode.ts
 
 const DATE_TEXT = {
-  lastUpdatedDate: Symbol('last_updated_date'),
+  lastUpdatedDate: Symbol(),
 };
 
 /** An author's profile, under a person's additional properties. */

@@ -6,8 +6,8 @@ import { ContentElementModel } from './content/ContentElementModel';
 const { AnsDecodeError, defaults, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
-  basic: Symbol('basic'),
-  leadArt: Symbol('lead_art'),
+  basic: Symbol(),
+  leadArt: Symbol(),
 };
 
 /** The promotional media of a document or element: the card image and the story lead. */

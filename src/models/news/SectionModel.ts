@@ -7,8 +7,8 @@ import { ReferentModel } from './ReferentModel';
 const { AnsDecodeError, defaults, text, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
-  additionalProperties: Symbol('additional_properties'),
-  referent: Symbol('referent'),
+  additionalProperties: Symbol(),
+  referent: Symbol(),
 };
 
 /** One section an item is filed in. */

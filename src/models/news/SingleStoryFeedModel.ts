@@ -27,16 +27,16 @@ const {
 const MODEL = { DescriptionModel, WebsitesModel };
 
 const DEFERRED = {
-  credits: Symbol('credits'),
-  contentElements: Symbol('content_elements'),
-  promoItems: Symbol('promo_items'),
-  taxonomy: Symbol('taxonomy'),
+  credits: Symbol(),
+  contentElements: Symbol(),
+  promoItems: Symbol(),
+  taxonomy: Symbol(),
 };
 
 const DATE_TEXT = {
-  displayDate: Symbol('display_date'),
-  publishDate: Symbol('publish_date'),
-  firstPublishDate: Symbol('first_publish_date'),
+  displayDate: Symbol(),
+  publishDate: Symbol(),
+  firstPublishDate: Symbol(),
 };
 
 /** One story document, as a feed or a single-story request delivers it. */

@@ -20,8 +20,8 @@ const {
 } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
-  primarySection: Symbol('primary_section'),
-  sections: Symbol('sections'),
+  primarySection: Symbol(),
+  sections: Symbol(),
 };
 
 /** How an item is filed: tags, keywords and sections. */

@@ -41,11 +41,18 @@ export const NESTING = { depth: 0 };
  * Where a record with deferred fields keeps its depth, for decoding them later at the right
  * depth. Root records keep none: the prototype says 1 (see `deferred`).
  */
-export const DEPTH: unique symbol = Symbol('depth');
+export const DEPTH: unique symbol = Symbol();
 
 /** What an uncontained record throws beyond MAX_DEPTH; its contained holder empties itself. */
 export function tooDeep(key: string): never {
   throw new AnsDecodeError(key, `at most ${MAX_DEPTH} levels of records`);
+}
+
+/** Each of the keys (blank-separated) to its place; no prototype, so a key like "constructor" finds nothing. */
+export function keyTable(keys: string): { readonly [key: string]: number | undefined } {
+  const table = Object.create(null) as Record<string, number>;
+  keys.split(' ').forEach((key, i) => (table[key] = i));
+  return table;
 }
 
 /** Shared by every list that decodes empty, so an absent list costs no allocation. */
@@ -199,6 +206,97 @@ export function deferred<T extends object>(
 function decodeAll<T>(items: readonly JsonObject[], model: Decoder<T>): readonly T[] {
   const out: T[] = [];
   for (let i = 0; i < items.length; i++) out.push(model.fromJson(items[i] as JsonObject));
+  return out;
+}
+
+/** What a lazy list keeps until its items are read: their JSON and model, and which are decoded. */
+type Pending = {
+  readonly json: readonly unknown[];
+  readonly model: Decoder<unknown>;
+  readonly done: boolean[];
+  count: number;
+};
+type LazyList = unknown[] & { [PENDING]?: Pending | undefined };
+const PENDING: unique symbol = Symbol();
+
+/** Items a list decodes one by one, about the rows of a first screen; the next read decodes the rest. */
+export const ONE_BY_ONE = 16;
+
+/**
+ * The prototype of a list being decoded: an accessor for each index the list holds no item at yet.
+ * Its items are own elements, so once they are all in, the list goes back to Array.prototype.
+ */
+const LAZY: unknown[] = Object.create(Array.prototype) as unknown[];
+let accessors = 0;
+
+function decodeAt(list: LazyList, i: number): unknown {
+  const pending = list[PENDING];
+  if (pending === undefined || i >= list.length || i >= pending.json.length) return undefined;
+  if (pending.count >= ONE_BY_ONE) return decodeRest(list, pending, i);
+  const value = pending.model.fromJson(pending.json[i] as JsonObject);
+  pending.done[i] = true;
+  pending.count++;
+  return own(list, i, value);
+}
+
+/** An own element as an assignment makes it, past the prototype's accessor. */
+function own(list: LazyList, i: number, value: unknown): unknown {
+  Object.defineProperty(list, i, { value, writable: true, enumerable: true, configurable: true });
+  return value;
+}
+
+function decodeRest(list: LazyList, pending: Pending, i: number): unknown {
+  const { json, model, done } = pending;
+  const length = Math.min(list.length, json.length);
+  // All decoded before the list changes, so that an error leaves it as it was.
+  const values: unknown[] = [];
+  for (let k = 0; k < length; k++) values.push(done[k] === true ? undefined : model.fromJson(json[k] as JsonObject));
+  list[PENDING] = undefined;
+  Object.setPrototypeOf(list, Array.prototype);
+  for (let k = 0; k < length; k++) if (done[k] !== true) list[k] = values[k];
+  return list[i];
+}
+
+function lazyUpTo(length: number): void {
+  for (; accessors < length; accessors++) {
+    const i = accessors;
+    Object.defineProperty(LAZY, i, {
+      get(this: LazyList) {
+        return decodeAt(this, i);
+      },
+      set(this: LazyList, value: unknown) {
+        const pending = this[PENDING];
+        if (pending !== undefined) pending.done[i] = true;
+        own(this, i, value);
+      },
+    });
+  }
+}
+
+/**
+ * A feed as an array whose items decode when first read: a list draws its first screen long before
+ * the rest, and decoding an item costs more than parsing it. Only the object checks, which fail the
+ * whole feed, run now; a malformed item still decodes as its empty record, only later. The first
+ * ONE_BY_ONE items read decode one by one; the next read decodes every other item at once and leaves
+ * a plain array, so a reader of the whole feed pays what it paid before.
+ *
+ * Every read of an item sees its record: an index, iteration, the array methods, JSON.stringify.
+ * Until the list is whole, an item not yet read is no own property: Object.keys, hasOwnProperty and
+ * a comparison by own keys (Jest's toEqual) do not see it.
+ */
+export function lazyList<T>(json: unknown, model: Decoder<T>): T[] {
+  if (!Array.isArray(json) || json.length === 0) return [];
+  const length = json.length;
+  for (let i = 0; i < length; i++) {
+    const item: unknown = json[i];
+    // isObject inlined: a call costs most without a JIT
+    if (typeof item !== 'object' || item === null || Array.isArray(item))
+      throw new AnsDecodeError(`[${i}]`, 'an object');
+  }
+  lazyUpTo(length);
+  const out = new Array<T>(length) as T[] & LazyList;
+  Object.setPrototypeOf(out, LAZY);
+  Object.defineProperty(out, PENDING, { value: { json, model, done: [], count: 0 }, writable: true });
   return out;
 }
 

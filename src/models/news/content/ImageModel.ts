@@ -27,15 +27,15 @@ const {
 } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
-  additionalProperties: Symbol('additional_properties'),
-  credits: Symbol('credits'),
-  taxonomy: Symbol('taxonomy'),
-  focalPoint: Symbol('focal_point'),
+  additionalProperties: Symbol(),
+  credits: Symbol(),
+  taxonomy: Symbol(),
+  focalPoint: Symbol(),
 };
 
 const DATE_TEXT = {
-  createdDate: Symbol('created_date'),
-  lastUpdatedDate: Symbol('last_updated_date'),
+  createdDate: Symbol(),
+  lastUpdatedDate: Symbol(),
 };
 
 /** An image record: a video's promo image, a list link's image, an author's picture. */

@@ -6,7 +6,7 @@ import { AdditionalPropertiesModel } from '../AdditionalPropertiesModel';
 const { AnsDecodeError, any, defaults, integer, text, object, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
-  additionalProperties: Symbol('additional_properties'),
+  additionalProperties: Symbol(),
 };
 
 /** The oEmbed response of a post embedded from a social or video service. */
