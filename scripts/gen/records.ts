@@ -532,9 +532,7 @@ function contained(e: Emitter): string {
     for (const key of deferred) e.direct.add(key.inner);
     tail.push(
       `deferred(${record.name}, {\n${deferred
-        .map(
-          (key) => `${key.field}: [DEFERRED.${key.field}, () => ${key.inner}, '${key.lists > 0 ? 'list' : 'record'}'],`,
-        )
+        .map((key) => `${key.field}: [DEFERRED.${key.field}, () => ${key.inner}${key.lists > 0 ? ", 'list'" : ''}],`)
         .join('\n')}\n});`,
     );
   }

@@ -435,8 +435,8 @@ defaults(AdditionalPropertiesModel, {
 lazyDates(AdditionalPropertiesModel, DATE_TEXT);
 deferred(AdditionalPropertiesModel, {
   galleries: [DEFERRED.galleries, () => GalleryModel, 'list'],
-  advertising: [DEFERRED.advertising, () => AdvertisingModel, 'record'],
-  firstPublishedBy: [DEFERRED.firstPublishedBy, () => ByModel, 'record'],
-  lastPublishedBy: [DEFERRED.lastPublishedBy, () => ByModel, 'record'],
-  original: [DEFERRED.original, () => OriginalModel, 'record'],
+  advertising: [DEFERRED.advertising, () => AdvertisingModel],
+  firstPublishedBy: [DEFERRED.firstPublishedBy, () => ByModel],
+  lastPublishedBy: [DEFERRED.lastPublishedBy, () => ByModel],
+  original: [DEFERRED.original, () => OriginalModel],
 });

@@ -129,9 +129,9 @@ defaults(ByModel, {
   additionalProperties: null,
 });
 deferred(ByModel, {
-  referent: [DEFERRED.referent, () => ReferentModel, 'record'],
-  image: [DEFERRED.image, () => ImageModel, 'record'],
+  referent: [DEFERRED.referent, () => ReferentModel],
+  image: [DEFERRED.image, () => ImageModel],
   socialLinks: [DEFERRED.socialLinks, () => SocialLinkModel, 'list'],
   socialLinksAlt: [DEFERRED.socialLinksAlt, () => SocialLinkModel, 'list'],
-  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel, 'record'],
+  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel],
 });

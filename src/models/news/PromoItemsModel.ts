@@ -53,6 +53,6 @@ defaults(PromoItemsModel, {
   leadArt: null,
 });
 deferred(PromoItemsModel, {
-  basic: [DEFERRED.basic, () => ContentElementModel, 'record'],
-  leadArt: [DEFERRED.leadArt, () => ContentElementModel, 'record'],
+  basic: [DEFERRED.basic, () => ContentElementModel],
+  leadArt: [DEFERRED.leadArt, () => ContentElementModel],
 });

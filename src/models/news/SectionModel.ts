@@ -68,6 +68,6 @@ defaults(SectionModel, {
   referent: null,
 });
 deferred(SectionModel, {
-  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel, 'record'],
-  referent: [DEFERRED.referent, () => ReferentModel, 'record'],
+  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel],
+  referent: [DEFERRED.referent, () => ReferentModel],
 });

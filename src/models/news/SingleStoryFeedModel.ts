@@ -159,8 +159,8 @@ defaults(SingleStoryFeedModel, {
 });
 lazyDates(SingleStoryFeedModel, DATE_TEXT);
 deferred(SingleStoryFeedModel, {
-  credits: [DEFERRED.credits, () => CreditModel, 'record'],
+  credits: [DEFERRED.credits, () => CreditModel],
   contentElements: [DEFERRED.contentElements, () => ContentElementModel, 'list'],
-  promoItems: [DEFERRED.promoItems, () => PromoItemsModel, 'record'],
-  taxonomy: [DEFERRED.taxonomy, () => TaxonomyModel, 'record'],
+  promoItems: [DEFERRED.promoItems, () => PromoItemsModel],
+  taxonomy: [DEFERRED.taxonomy, () => TaxonomyModel],
 });

@@ -93,6 +93,6 @@ defaults(TaxonomyModel, {
   sections: EMPTY_LIST,
 });
 deferred(TaxonomyModel, {
-  primarySection: [DEFERRED.primarySection, () => SectionModel, 'record'],
+  primarySection: [DEFERRED.primarySection, () => SectionModel],
   sections: [DEFERRED.sections, () => SectionModel, 'list'],
 });

@@ -91,6 +91,23 @@ describe.each(LISTS)('%s decodes an item when it is first read', (_, convert, Mo
     expect(Object.keys(decoded)).toHaveLength(json.length);
   });
 
+  test.each<[string, (list: readonly object[]) => unknown]>([
+    ['iteration', (list) => [...list]],
+    ['forEach', (list) => list.forEach(() => undefined)],
+    ['map', (list) => list.map((record) => record)],
+    ['filter', (list) => list.filter(() => false)],
+  ])('%s reads the whole list, and decodes it whole at once', (__, readAll) => {
+    const json = Array.from({ length: ONE_BY_ONE * 2 }, (___, i) => item(`s${i}`));
+    const decoded = convert(json);
+    const fromJson = jest.spyOn(Model, 'fromJson');
+    const first = decoded[0];
+    readAll(decoded);
+    expect(fromJson).toHaveBeenCalledTimes(json.length);
+    expect(Object.getPrototypeOf(decoded)).toBe(Array.prototype);
+    expect(decoded[0]).toBe(first);
+    expect(ids(decoded as { id: string | null }[])).toEqual(json.map((one) => one._id));
+  });
+
   test('a whole-feed reader sees the records, the malformed one empty in its place', () => {
     const decoded = convert(FEED) as { id: string | null }[];
     expect(JSON.stringify(decoded)).toBe(JSON.stringify(decodeAll()));

@@ -153,7 +153,8 @@ export function objectList(value: unknown, key: string): readonly JsonObject[] |
 }
 
 /** The model comes through a function because the models import each other. */
-export type Deferred = readonly [slot: symbol, model: () => Decoder<unknown>, shape: 'record' | 'list'];
+/** A record unless the shape says 'list'. */
+export type Deferred = readonly [slot: symbol, model: () => Decoder<unknown>, shape?: 'list'];
 
 /**
  * Makes each named field a contained record, or a list of them, decoded on first read from the
@@ -209,17 +210,12 @@ function decodeAll<T>(items: readonly JsonObject[], model: Decoder<T>): readonly
   return out;
 }
 
-/** What a lazy list keeps until its items are read: their JSON and model, and which are decoded. */
-type Pending = {
-  readonly json: readonly unknown[];
-  readonly model: Decoder<unknown>;
-  readonly done: boolean[];
-  count: number;
-};
+/** What a list being decoded keeps: its items' JSON and model, and which items it holds already. */
+type Pending = { readonly json: readonly unknown[]; readonly model: Decoder<unknown>; readonly held: boolean[] };
 type LazyList = unknown[] & { [PENDING]?: Pending | undefined };
 const PENDING: unique symbol = Symbol();
 
-/** Items a list decodes one by one, about the rows of a first screen; the next read decodes the rest. */
+/** The first items, about the rows of a first screen, decode one by one; a read past them decodes the rest. */
 export const ONE_BY_ONE = 16;
 
 /**
@@ -229,32 +225,47 @@ export const ONE_BY_ONE = 16;
 const LAZY: unknown[] = Object.create(Array.prototype) as unknown[];
 let accessors = 0;
 
-function decodeAt(list: LazyList, i: number): unknown {
+function itemAt(list: LazyList, i: number): unknown {
   const pending = list[PENDING];
   if (pending === undefined || i >= list.length || i >= pending.json.length) return undefined;
-  if (pending.count >= ONE_BY_ONE) return decodeRest(list, pending, i);
-  const value = pending.model.fromJson(pending.json[i] as JsonObject);
-  pending.done[i] = true;
-  pending.count++;
-  return own(list, i, value);
+  if (i < ONE_BY_ONE) return own(list, i, pending.model.fromJson(pending.json[i] as JsonObject));
+  whole(list);
+  return list[i];
 }
 
-/** An own element as an assignment makes it, past the prototype's accessor. */
+/** An own element, as an assignment would make one without the prototype's accessor. */
 function own(list: LazyList, i: number, value: unknown): unknown {
+  const pending = list[PENDING];
+  if (pending !== undefined) pending.held[i] = true;
   Object.defineProperty(list, i, { value, writable: true, enumerable: true, configurable: true });
   return value;
 }
 
-function decodeRest(list: LazyList, pending: Pending, i: number): unknown {
-  const { json, model, done } = pending;
+/** Decodes every item the list does not hold yet, and leaves it a plain array. */
+function whole(list: LazyList): void {
+  const pending = list[PENDING];
+  if (pending === undefined) return;
+  const { json, model, held } = pending;
   const length = Math.min(list.length, json.length);
   // All decoded before the list changes, so that an error leaves it as it was.
   const values: unknown[] = [];
-  for (let k = 0; k < length; k++) values.push(done[k] === true ? undefined : model.fromJson(json[k] as JsonObject));
+  for (let k = 0; k < length; k++) values.push(held[k] === true ? undefined : model.fromJson(json[k] as JsonObject));
   list[PENDING] = undefined;
   Object.setPrototypeOf(list, Array.prototype);
-  for (let k = 0; k < length; k++) if (done[k] !== true) list[k] = values[k];
-  return list[i];
+  for (let k = 0; k < length; k++) if (held[k] !== true) list[k] = values[k];
+}
+
+// A reader of the whole list decodes it whole at once, without an accessor call for each item.
+for (const name of [Symbol.iterator, 'forEach', 'map', 'filter'] as const) {
+  const method = Array.prototype[name] as (...args: unknown[]) => unknown;
+  Object.defineProperty(LAZY, name, {
+    value(this: LazyList, ...args: unknown[]) {
+      whole(this);
+      return method.apply(this, args);
+    },
+    writable: true,
+    configurable: true,
+  });
 }
 
 function lazyUpTo(length: number): void {
@@ -262,11 +273,9 @@ function lazyUpTo(length: number): void {
     const i = accessors;
     Object.defineProperty(LAZY, i, {
       get(this: LazyList) {
-        return decodeAt(this, i);
+        return itemAt(this, i);
       },
       set(this: LazyList, value: unknown) {
-        const pending = this[PENDING];
-        if (pending !== undefined) pending.done[i] = true;
         own(this, i, value);
       },
     });
@@ -277,8 +286,9 @@ function lazyUpTo(length: number): void {
  * A feed as an array whose items decode when first read: a list draws its first screen long before
  * the rest, and decoding an item costs more than parsing it. Only the object checks, which fail the
  * whole feed, run now; a malformed item still decodes as its empty record, only later. The first
- * ONE_BY_ONE items read decode one by one; the next read decodes every other item at once and leaves
- * a plain array, so a reader of the whole feed pays what it paid before.
+ * ONE_BY_ONE items decode one by one when read; a read past them, or iteration, forEach, map or
+ * filter, decodes every other item at once and leaves a plain array: a reader of the whole feed pays
+ * what it paid before.
  *
  * Every read of an item sees its record: an index, iteration, the array methods, JSON.stringify.
  * Until the list is whole, an item not yet read is no own property: Object.keys, hasOwnProperty and
@@ -296,7 +306,7 @@ export function lazyList<T>(json: unknown, model: Decoder<T>): T[] {
   lazyUpTo(length);
   const out = new Array<T>(length) as T[] & LazyList;
   Object.setPrototypeOf(out, LAZY);
-  Object.defineProperty(out, PENDING, { value: { json, model, done: [], count: 0 }, writable: true });
+  Object.defineProperty(out, PENDING, { value: { json, model, held: [] }, writable: true });
   return out;
 }
 

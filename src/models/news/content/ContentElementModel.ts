@@ -565,16 +565,16 @@ defaults(ContentElementModel, {
 });
 lazyDates(ContentElementModel, DATE_TEXT);
 deferred(ContentElementModel, {
-  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel, 'record'],
-  credits: [DEFERRED.credits, () => CreditModel, 'record'],
-  distributor: [DEFERRED.distributor, () => DistributorModel, 'record'],
-  focalPoint: [DEFERRED.focalPoint, () => FocalPointModel, 'record'],
-  taxonomy: [DEFERRED.taxonomy, () => TaxonomyModel, 'record'],
-  vanityCredits: [DEFERRED.vanityCredits, () => CreditModel, 'record'],
+  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel],
+  credits: [DEFERRED.credits, () => CreditModel],
+  distributor: [DEFERRED.distributor, () => DistributorModel],
+  focalPoint: [DEFERRED.focalPoint, () => FocalPointModel],
+  taxonomy: [DEFERRED.taxonomy, () => TaxonomyModel],
+  vanityCredits: [DEFERRED.vanityCredits, () => CreditModel],
   streams: [DEFERRED.streams, () => StreamModel, 'list'],
-  promoImage: [DEFERRED.promoImage, () => ImageModel, 'record'],
-  promoItems: [DEFERRED.promoItems, () => PromoItemsModel, 'record'],
+  promoImage: [DEFERRED.promoImage, () => ImageModel],
+  promoItems: [DEFERRED.promoItems, () => PromoItemsModel],
   contentElements: [DEFERRED.contentElements, () => ContentElementModel, 'list'],
-  rawOembed: [DEFERRED.rawOembed, () => RawOembedModel, 'record'],
-  referent: [DEFERRED.referent, () => ReferentModel, 'record'],
+  rawOembed: [DEFERRED.rawOembed, () => RawOembedModel],
+  referent: [DEFERRED.referent, () => ReferentModel],
 });

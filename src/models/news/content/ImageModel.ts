@@ -246,8 +246,8 @@ defaults(ImageModel, {
 });
 lazyDates(ImageModel, DATE_TEXT);
 deferred(ImageModel, {
-  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel, 'record'],
-  credits: [DEFERRED.credits, () => CreditModel, 'record'],
-  taxonomy: [DEFERRED.taxonomy, () => TaxonomyModel, 'record'],
-  focalPoint: [DEFERRED.focalPoint, () => FocalPointModel, 'record'],
+  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel],
+  credits: [DEFERRED.credits, () => CreditModel],
+  taxonomy: [DEFERRED.taxonomy, () => TaxonomyModel],
+  focalPoint: [DEFERRED.focalPoint, () => FocalPointModel],
 });

@@ -131,5 +131,5 @@ defaults(RawOembedModel, {
   thumbnailUrl: null,
 });
 deferred(RawOembedModel, {
-  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel, 'record'],
+  additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel],
 });
