@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -31,6 +31,7 @@ import { ErrorView } from '../shared/components/ErrorView';
 import { MyDivider } from '../shared/components/MyDivider';
 import { MyNetworkImage } from '../shared/components/MyNetworkImage';
 import { MyText } from '../shared/components/MyText';
+import { dropInvertedWheelListener } from '../shared/lists/listWheel';
 import { createRowHeights } from '../shared/lists/rowLayout';
 import { LIST_WINDOW_SCREENS } from '../shared/lists/rowWindow';
 import { LoadingContent, LoadingContentType } from '../shared/loading/LoadingContent';
@@ -161,6 +162,10 @@ const StoryContent = observer(function StoryContent({ vm, adSuffix }: { vm: News
   const [heights] = useState(() => createRowHeights(keyOfRow, estimatedRowHeight));
   const adUnitId = (sessionManager().appManifest.ads?.bannerAds?.adUnitPrefix ?? '') + adSuffix;
   const listRef = useRef<FlatList<StoryListRow>>(null);
+  const attachList = useCallback((list: FlatList<StoryListRow> | null) => {
+    listRef.current = list;
+    dropInvertedWheelListener(list);
+  }, []);
   if (!vm.sponsored) {
     slots.setSlots(
       rows.flatMap((row) =>
@@ -170,9 +175,7 @@ const StoryContent = observer(function StoryContent({ vm, adSuffix }: { vm: News
   }
   useEffect(() => () => slots.dispose(), [slots]);
 
-  // Every row is measured, an empty one too, so the places below it are right.
-  const renderItem = ({ item }: ListRenderItemInfo<StoryListRow>) =>
-    heights.measured(item.key, rowContent(item) ?? <></>);
+  const renderItem = ({ item }: ListRenderItemInfo<StoryListRow>) => rowContent(item);
   const rowContent = (item: StoryListRow) => {
     if (item.kind === 'header') return <StoryHeaderArea vm={vm} />;
     if (item.kind === 'ad') {
@@ -204,11 +207,12 @@ const StoryContent = observer(function StoryContent({ vm, adSuffix }: { vm: News
     <StoryTextProvider>
       <FlatList
         testID="story.list"
-        ref={listRef}
+        ref={attachList}
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyOfRow}
         getItemLayout={heights.getItemLayout}
+        CellRendererComponent={heights.CellRendererComponent}
         // The header and the first rows are never dropped.
         initialNumToRender={INITIAL_ROWS + 1}
         windowSize={LIST_WINDOW_SCREENS}

@@ -21,6 +21,7 @@ import { HEADLINE_IMAGE, HeadlineCard } from '../shared/cards/HeadlineCard';
 import { relativeTime } from '../shared/cards/storyText';
 import type { Color } from '../../config/Color';
 import { MyDivider } from '../shared/components/MyDivider';
+import { dropInvertedWheelListener } from '../shared/lists/listWheel';
 import { nearRows } from '../shared/lists/nearRows';
 import { initialRowsFor, LIST_WINDOW_SCREENS, useVisibleRowMemory } from '../shared/lists/rowWindow';
 import { createRowHeights } from '../shared/lists/rowLayout';
@@ -91,6 +92,13 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
       if (row.kind !== 'story') slots.near(bannerInputs(row.slotId, now.adUnitId));
     }
   });
+  const attachList = useCallback(
+    (list: FlatList<ListingRow> | null) => {
+      dropInvertedWheelListener(list);
+      return controller.attach(list);
+    },
+    [controller],
+  );
   const openStory = useCallback((story: ContentElementModel) => latest.current.onStoryPress(story), []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
@@ -102,34 +110,30 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
     ({ item }: ListRenderItemInfo<ListingRow>) => {
       switch (item.kind) {
         case 'top':
-          return heights.measured(item.key, <ListingBanner slotId={item.slotId} adUnitId={adUnitId} slots={slots} />);
+          return <ListingBanner slotId={item.slotId} adUnitId={adUnitId} slots={slots} />;
         case 'break':
-          return heights.measured(
-            item.key,
-            <ListingBreak slotId={item.slotId} adUnitId={adUnitId} slots={slots} divider={divider} />,
-          );
+          return <ListingBreak slotId={item.slotId} adUnitId={adUnitId} slots={slots} divider={divider} />;
         case 'story':
-          return heights.measured(
-            item.key,
-            <ListingStory story={item.story} titleColor={titleColor} onStoryPress={openStory} />,
-          );
+          return <ListingStory story={item.story} titleColor={titleColor} onStoryPress={openStory} />;
       }
     },
-    [adUnitId, slots, divider, titleColor, openStory, heights],
+    [adUnitId, slots, divider, titleColor, openStory],
   );
 
   return (
     <FlatList
       testID="storyListing.list"
-      ref={controller.attach}
+      ref={attachList}
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={heights.getItemLayout}
+      CellRendererComponent={heights.CellRendererComponent}
       onScroll={onScroll}
       scrollEventThrottle={16}
       initialNumToRender={initialRows}
       windowSize={LIST_WINDOW_SCREENS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       onViewableItemsChanged={onViewableItemsChanged}
       ListFooterComponent={FOOTER}
     />
@@ -137,6 +141,10 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
 });
 
 const keyOf = (row: ListingRow) => row.key;
+
+// Rows drawn per step while scrolling: ten (the list's default) make one long task that misses
+// frames on a mid-range phone; one makes the list redo its bookkeeping per row.
+const ROWS_PER_BATCH = 3;
 
 // Until a row is drawn: a card with its picture, or a banner break with its banner still empty.
 const CARD_HEIGHT = HEADLINE_IMAGE.height + 16;

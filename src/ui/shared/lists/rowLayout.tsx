@@ -4,8 +4,8 @@ export type { RowHeights, RowLayout } from './rowLayoutTypes';
 
 /**
  * Android's list measures its cells off the JavaScript thread, so rows are left to it: no layout
- * is given and rows are drawn as they are.
+ * is given and cells are its own.
  */
 export function createRowHeights<T>(_keyOf: (row: T) => string, _estimate: (row: T) => number): RowHeights<T> {
-  return { getItemLayout: undefined, measured: (_key, content) => content };
+  return { getItemLayout: undefined, CellRendererComponent: undefined };
 }

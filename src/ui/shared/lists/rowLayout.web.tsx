@@ -1,15 +1,17 @@
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RowHeights, RowLayout } from './rowLayoutTypes';
 
 export type { RowHeights, RowLayout } from './rowLayoutTypes';
 
 /*
- * The browser's list measures each drawn cell on its own: a layout read per cell, each walking up
- * its offset parents, which forces layout again and again while the list scrolls. Here one
- * ResizeObserver reports each row's height as the browser lays it out, at no cost of its own, and
- * the list gets its rows' places from those heights (an estimate for rows not drawn yet).
+ * The browser's list measures each drawn cell on its own: after every cell's layout a timer reads
+ * its offsets up through its offset parents, which forces layout again and again while the list
+ * scrolls, and the places it stores go stale when a row above changes height. Here the list's
+ * cells report their heights through one ResizeObserver as the browser lays them out, at no cost
+ * of their own, and the list gets its rows' places from those heights (an estimate for rows not
+ * drawn yet); the list's own measuring is left out.
  */
 class MeasuredHeights<T> {
   private readonly heights = new Map<string, number>();
@@ -58,32 +60,33 @@ class MeasuredHeights<T> {
   }
 }
 
-function MeasuredRow<T>({
-  heights,
-  rowKey,
-  children,
-}: {
-  heights: MeasuredHeights<T>;
-  rowKey: string;
-  children: ReactNode;
-}) {
-  const ref = useRef<View>(null);
-  useLayoutEffect(() => {
-    const element = ref.current as unknown as Element | null;
-    return element ? heights.observe(element, rowKey) : undefined;
-  }, [heights, rowKey]);
-  return <View ref={ref}>{children}</View>;
+interface CellProps {
+  cellKey: string;
+  style?: StyleProp<ViewStyle>;
+  onFocusCapture?: (event: unknown) => void;
+  // The list's own measuring, left out.
+  onLayout?: unknown;
+  children?: ReactNode;
+}
+
+function cellOf<T>(heights: MeasuredHeights<T>): ComponentType<CellProps> {
+  return function MeasuredCell({ cellKey, style, onFocusCapture, children }: CellProps) {
+    const ref = useRef<View>(null);
+    useLayoutEffect(() => {
+      const element = ref.current as unknown as Element | null;
+      return element ? heights.observe(element, cellKey) : undefined;
+    }, [cellKey]);
+    return (
+      // The list keeps the focused cell drawn by its focus handler, which the browser's View passes on.
+      <View ref={ref} style={style} {...({ onFocusCapture } as object)}>
+        {children}
+      </View>
+    );
+  };
 }
 
 export function createRowHeights<T>(keyOf: (row: T) => string, estimate: (row: T) => number): RowHeights<T> {
-  if (typeof ResizeObserver === 'undefined') return { getItemLayout: undefined, measured: (_key, content) => content };
+  if (typeof ResizeObserver === 'undefined') return { getItemLayout: undefined, CellRendererComponent: undefined };
   const heights = new MeasuredHeights(keyOf, estimate);
-  return {
-    getItemLayout: heights.getItemLayout,
-    measured: (key, content): ReactElement => (
-      <MeasuredRow heights={heights} rowKey={key}>
-        {content}
-      </MeasuredRow>
-    ),
-  };
+  return { getItemLayout: heights.getItemLayout, CellRendererComponent: cellOf(heights) };
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType } from 'react';
 
 /** One row's place in a list, as a FlatList's getItemLayout answers it. */
 export interface RowLayout {
@@ -10,6 +10,6 @@ export interface RowLayout {
 export interface RowHeights<T> {
   /** For the list's getItemLayout; undefined where the list measures its cells itself. */
   getItemLayout: ((data: ArrayLike<T> | null | undefined, index: number) => RowLayout) | undefined;
-  /** Wraps a row's content so its height is known. */
-  measured(key: string, content: ReactElement): ReactElement;
+  /** For the list's CellRendererComponent: a cell whose row height is known; undefined for the list's own. */
+  CellRendererComponent: ComponentType<any> | undefined;
 }
