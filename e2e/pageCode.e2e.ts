@@ -36,8 +36,8 @@ async function watchMounts(page: Page, testId: string): Promise<() => Promise<{ 
       (node.matches(`[data-testid="${id}"]`) || !!node.querySelector(`[data-testid="${id}"]`));
     new MutationObserver((records) => {
       for (const record of records) {
-        for (const node of record.addedNodes) if (holds(node)) counts.added += 1;
-        for (const node of record.removedNodes) if (holds(node)) counts.removed += 1;
+        for (const node of Array.from(record.addedNodes)) if (holds(node)) counts.added += 1;
+        for (const node of Array.from(record.removedNodes)) if (holds(node)) counts.removed += 1;
       }
     }).observe(document.body, { childList: true, subtree: true });
   }, testId);
