@@ -9,9 +9,12 @@
  * the reader scrolls (card rows of 106 px under the bars). The full reads, every card of the feed
  * as home's layout rules read them, stay beside it.
  *
- * The machines here are noisy, so the cases are measured in interleaved rounds and each ratio
- * is the median of its per-round ratios.
+ * The machines here are noisy, so the cases are measured in interleaved rounds, each from a collected
+ * heap, and each ratio is the median of its per-round ratios.
  */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { do_not_optimize, measure } from 'mitata';
 
 import {
@@ -118,6 +121,10 @@ type CaseName = keyof typeof CASES;
 
 const ROUNDS = 9;
 
+// Each case starts from a collected heap, so that one case's garbage is not collected in the next one's time.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
+
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
@@ -132,7 +139,7 @@ export async function decodeBenchmark(print: (line: string) => void): Promise<nu
   const times = new Map<CaseName, number[]>(names.map((name) => [name, []]));
   for (let round = 0; round < ROUNDS; round++) {
     for (const name of names) {
-      const stats = await measure(CASES[name][1], { min_cpu_time: 50e6, min_samples: 12 });
+      const stats = await measure(CASES[name][1], { min_cpu_time: 50e6, min_samples: 12, gc: collect });
       times.get(name)?.push(stats.p50);
     }
   }

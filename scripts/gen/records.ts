@@ -502,7 +502,6 @@ function contained(e: Emitter): string {
   const body = containedBody(e);
   const fromJson = containedFromJson(e, counted);
   e.h('defaults');
-  if (lists.some((key) => !key.deferred) || deferred.some((key) => key.lists > 0)) e.h('EMPTY_LIST');
   if (dates.length > 0) e.h('lazyDates');
   if (deferred.length > 0) e.h('deferred');
   const empty =
@@ -525,8 +524,8 @@ function contained(e: Emitter): string {
     // A text of the keys and not an object literal of their numbers: fewer bytes in the first download.
     constants.push(`/** Each key's case number. */\nconst KEYS = ${e.h('keyTable')}(${lit(keys.join(' '))});`);
   }
-  const defaultsTable = record.kept.map((key) => `${key.field}: ${key.lists > 0 ? 'EMPTY_LIST' : 'null'},`).join('\n');
-  const tail = [`defaults(${record.name}, {\n${defaultsTable}\n});`];
+  const defaultsTable = record.kept.map((key) => `${key.field}${key.lists > 0 ? '[]' : ''}`).join(' ');
+  const tail = [`defaults(${record.name}, ${lit(defaultsTable)});`];
   if (dates.length > 0) tail.push(`lazyDates(${record.name}, DATE_TEXT);`);
   if (deferred.length > 0) {
     for (const key of deferred) e.direct.add(key.inner);

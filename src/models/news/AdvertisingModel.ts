@@ -72,15 +72,7 @@ export class AdvertisingModel {
   }
 }
 
-defaults(AdvertisingModel, {
-  allowPrerollOnDomain: null,
-  autoPlayPreroll: null,
-  commercialAdNode: null,
-  enableAdInsertion: null,
-  enableAutoPreview: null,
-  enableServerSideFallback: null,
-  forceAd: null,
-  playAds: null,
-  playVideoAds: null,
-  videoAdZone: null,
-});
+defaults(
+  AdvertisingModel,
+  'allowPrerollOnDomain autoPlayPreroll commercialAdNode enableAdInsertion enableAutoPreview enableServerSideFallback forceAd playAds playVideoAds videoAdZone',
+);

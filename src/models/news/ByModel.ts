@@ -6,7 +6,7 @@ import { ImageModel } from './content/ImageModel';
 import { ReferentModel } from './ReferentModel';
 import { SocialLinkModel } from './SocialLinkModel';
 
-const { AnsDecodeError, defaults, EMPTY_LIST, text, object, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
+const { AnsDecodeError, defaults, text, object, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   referent: Symbol(),
@@ -110,24 +110,10 @@ export class ByModel {
   }
 }
 
-defaults(ByModel, {
-  byline: null,
-  name: null,
-  type: null,
-  id: null,
-  referent: null,
-  email: null,
-  lastname: null,
-  version: null,
-  org: null,
-  image: null,
-  description: null,
-  url: null,
-  slug: null,
-  socialLinks: EMPTY_LIST,
-  socialLinksAlt: EMPTY_LIST,
-  additionalProperties: null,
-});
+defaults(
+  ByModel,
+  'byline name type id referent email lastname version org image description url slug socialLinks[] socialLinksAlt[] additionalProperties',
+);
 deferred(ByModel, {
   referent: [DEFERRED.referent, () => ReferentModel],
   image: [DEFERRED.image, () => ImageModel],

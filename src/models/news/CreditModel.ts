@@ -3,7 +3,7 @@
 import * as decode from './decode';
 import { ByModel } from './ByModel';
 
-const { AnsDecodeError, defaults, EMPTY_LIST, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
+const { AnsDecodeError, defaults, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } = decode; // bound once, see decode.ts
 
 const DEFERRED = {
   affiliation: Symbol(),
@@ -50,10 +50,7 @@ export class CreditModel {
   }
 }
 
-defaults(CreditModel, {
-  affiliation: EMPTY_LIST,
-  by: EMPTY_LIST,
-});
+defaults(CreditModel, 'affiliation[] by[]');
 deferred(CreditModel, {
   affiliation: [DEFERRED.affiliation, () => ByModel, 'list'],
   by: [DEFERRED.by, () => ByModel, 'list'],

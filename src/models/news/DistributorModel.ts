@@ -52,10 +52,4 @@ export class DistributorModel {
   }
 }
 
-defaults(DistributorModel, {
-  category: null,
-  mode: null,
-  name: null,
-  subcategory: null,
-  referenceId: null,
-});
+defaults(DistributorModel, 'category mode name subcategory referenceId');

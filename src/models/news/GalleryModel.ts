@@ -41,7 +41,4 @@ export class GalleryModel {
   }
 }
 
-defaults(GalleryModel, {
-  headlines: null,
-  id: null,
-});
+defaults(GalleryModel, 'headlines id');

@@ -3,7 +3,7 @@
 import * as decode from './decode';
 import { EducationModel } from './EducationModel';
 
-const { AnsDecodeError, isObject, anyList, boolean, date, defaults, EMPTY_LIST, list, text, lazyDates } = decode; // bound once, see decode.ts
+const { AnsDecodeError, isObject, anyList, boolean, date, defaults, list, text, lazyDates } = decode; // bound once, see decode.ts
 
 const DATE_TEXT = {
   lastUpdatedDate: Symbol(),
@@ -225,36 +225,8 @@ export class OriginalModel {
   }
 }
 
-defaults(OriginalModel, {
-  id: null,
-  firstName: null,
-  lastName: null,
-  byline: null,
-  image: null,
-  email: null,
-  affiliations: null,
-  education: EMPTY_LIST,
-  awards: EMPTY_LIST,
-  books: EMPTY_LIST,
-  podcasts: EMPTY_LIST,
-  bioPage: null,
-  location: null,
-  bio: null,
-  longBio: null,
-  slug: null,
-  nativeAppRendering: null,
-  fuzzyMatch: null,
-  contributor: null,
-  status: null,
-  middleName: null,
-  suffix: null,
-  lastUpdatedDate: null,
-  customQuarnStationdepartment: null,
-  customQuarnDisplaypriority: null,
-  authorType: null,
-  role: null,
-  type: null,
-  twitter: null,
-  customQuarnStationname: null,
-});
+defaults(
+  OriginalModel,
+  'id firstName lastName byline image email affiliations education[] awards[] books[] podcasts[] bioPage location bio longBio slug nativeAppRendering fuzzyMatch contributor status middleName suffix lastUpdatedDate customQuarnStationdepartment customQuarnDisplaypriority authorType role type twitter customQuarnStationname',
+);
 lazyDates(OriginalModel, DATE_TEXT);

@@ -48,10 +48,7 @@ export class PromoItemsModel {
   }
 }
 
-defaults(PromoItemsModel, {
-  basic: null,
-  leadArt: null,
-});
+defaults(PromoItemsModel, 'basic leadArt');
 deferred(PromoItemsModel, {
   basic: [DEFERRED.basic, () => ContentElementModel],
   leadArt: [DEFERRED.leadArt, () => ContentElementModel],

@@ -57,11 +57,4 @@ export class ReferentModel {
   }
 }
 
-defaults(ReferentModel, {
-  id: null,
-  provider: null,
-  referentProperties: null,
-  service: null,
-  type: null,
-  website: null,
-});
+defaults(ReferentModel, 'id provider referentProperties service type website');

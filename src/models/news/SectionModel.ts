@@ -61,12 +61,7 @@ export class SectionModel {
   }
 }
 
-defaults(SectionModel, {
-  type: null,
-  additionalProperties: null,
-  id: null,
-  referent: null,
-});
+defaults(SectionModel, 'type additionalProperties id referent');
 deferred(SectionModel, {
   additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel],
   referent: [DEFERRED.referent, () => ReferentModel],

@@ -8,20 +8,8 @@ import { PromoItemsModel } from './PromoItemsModel';
 import { TaxonomyModel } from './TaxonomyModel';
 import { WebsitesModel } from './WebsitesModel';
 
-const {
-  AnsDecodeError,
-  date,
-  defaults,
-  EMPTY_LIST,
-  text,
-  lazyDates,
-  object,
-  objectList,
-  deferred,
-  NESTING,
-  DEPTH,
-  MAX_DEPTH,
-} = decode; // bound once, see decode.ts
+const { AnsDecodeError, date, defaults, text, lazyDates, object, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } =
+  decode; // bound once, see decode.ts
 
 // Read through a constant, like the helpers.
 const MODEL = { DescriptionModel, WebsitesModel };
@@ -139,24 +127,10 @@ export class SingleStoryFeedModel {
   }
 }
 
-defaults(SingleStoryFeedModel, {
-  id: null,
-  canonicalUrl: null,
-  description: null,
-  displayDate: null,
-  headlines: null,
-  publishDate: null,
-  subheadlines: null,
-  credits: null,
-  type: null,
-  firstPublishDate: null,
-  websiteUrl: null,
-  contentElements: EMPTY_LIST,
-  promoItems: null,
-  websites: null,
-  copyright: null,
-  taxonomy: null,
-});
+defaults(
+  SingleStoryFeedModel,
+  'id canonicalUrl description displayDate headlines publishDate subheadlines credits type firstPublishDate websiteUrl contentElements[] promoItems websites copyright taxonomy',
+);
 lazyDates(SingleStoryFeedModel, DATE_TEXT);
 deferred(SingleStoryFeedModel, {
   credits: [DEFERRED.credits, () => CreditModel],

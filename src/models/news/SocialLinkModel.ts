@@ -48,9 +48,4 @@ export class SocialLinkModel {
   }
 }
 
-defaults(SocialLinkModel, {
-  site: null,
-  url: null,
-  deprecated: null,
-  deprecationMsg: null,
-});
+defaults(SocialLinkModel, 'site url deprecated deprecationMsg');

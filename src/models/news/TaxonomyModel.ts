@@ -4,20 +4,8 @@ import * as decode from './decode';
 import { SectionModel } from './SectionModel';
 import { TagModel } from './TagModel';
 
-const {
-  AnsDecodeError,
-  anyList,
-  defaults,
-  EMPTY_LIST,
-  list,
-  textList,
-  object,
-  objectList,
-  deferred,
-  NESTING,
-  DEPTH,
-  MAX_DEPTH,
-} = decode; // bound once, see decode.ts
+const { AnsDecodeError, anyList, defaults, list, textList, object, objectList, deferred, NESTING, DEPTH, MAX_DEPTH } =
+  decode; // bound once, see decode.ts
 
 const DEFERRED = {
   primarySection: Symbol(),
@@ -85,13 +73,7 @@ export class TaxonomyModel {
   }
 }
 
-defaults(TaxonomyModel, {
-  associatedTasks: EMPTY_LIST,
-  tags: EMPTY_LIST,
-  seoKeywords: EMPTY_LIST,
-  primarySection: null,
-  sections: EMPTY_LIST,
-});
+defaults(TaxonomyModel, 'associatedTasks[] tags[] seoKeywords[] primarySection sections[]');
 deferred(TaxonomyModel, {
   primarySection: [DEFERRED.primarySection, () => SectionModel],
   sections: [DEFERRED.sections, () => SectionModel, 'list'],

@@ -326,10 +326,15 @@ export type Writable<T> = { -readonly [K in keyof T]: T[K] };
 /**
  * Puts a record's values for absent keys on its prototype, so a record stores only the keys it
  * was sent: an element of four keys is not an object of seventy fields. Absent fields read as
- * null and absent lists as the empty list; the empty record stores null for its lists itself.
+ * null and absent lists (marked "[]") as the empty list; the empty record stores null for its
+ * lists itself. The fields come as one text, blank-separated: fewer bytes in the first download.
  */
-export function defaults<T extends object>(model: { prototype: T }, values: { readonly [K in keyof T]-?: T[K] }): void {
-  Object.assign(model.prototype, values);
+export function defaults(model: { prototype: object }, fields: string): void {
+  const prototype = model.prototype as Record<string, unknown>;
+  for (const field of fields.split(' ')) {
+    if (field.endsWith('[]')) prototype[field.slice(0, -2)] = EMPTY_LIST;
+    else prototype[field] = null;
+  }
 }
 
 export interface Decoder<T> {

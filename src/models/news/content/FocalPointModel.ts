@@ -40,7 +40,4 @@ export class FocalPointModel {
   }
 }
 
-defaults(FocalPointModel, {
-  x: null,
-  y: null,
-});
+defaults(FocalPointModel, 'x y');

@@ -218,32 +218,10 @@ export class ImageModel {
   }
 }
 
-defaults(ImageModel, {
-  id: null,
-  additionalProperties: null,
-  address: null,
-  auth: null,
-  caption: null,
-  copyright: null,
-  createdDate: null,
-  credits: null,
-  geo: null,
-  height: null,
-  imageType: null,
-  lastUpdatedDate: null,
-  licensable: null,
-  owner: null,
-  source: null,
-  subtitle: null,
-  taxonomy: null,
-  type: null,
-  url: null,
-  version: null,
-  width: null,
-  altText: null,
-  focalPoint: null,
-  size: null,
-});
+defaults(
+  ImageModel,
+  'id additionalProperties address auth caption copyright createdDate credits geo height imageType lastUpdatedDate licensable owner source subtitle taxonomy type url version width altText focalPoint size',
+);
 lazyDates(ImageModel, DATE_TEXT);
 deferred(ImageModel, {
   additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel],

@@ -111,25 +111,10 @@ export class RawOembedModel {
   }
 }
 
-defaults(RawOembedModel, {
-  url: null,
-  authorName: null,
-  authorUrl: null,
-  html: null,
-  width: null,
-  height: null,
-  type: null,
-  cacheAge: null,
-  providerName: null,
-  providerUrl: null,
-  version: null,
-  id: null,
-  additionalProperties: null,
-  title: null,
-  thumbnailHeight: null,
-  thumbnailWidth: null,
-  thumbnailUrl: null,
-});
+defaults(
+  RawOembedModel,
+  'url authorName authorUrl html width height type cacheAge providerName providerUrl version id additionalProperties title thumbnailHeight thumbnailWidth thumbnailUrl',
+);
 deferred(RawOembedModel, {
   additionalProperties: [DEFERRED.additionalProperties, () => AdditionalPropertiesModel],
 });

@@ -60,12 +60,4 @@ export class StreamModel {
   }
 }
 
-defaults(StreamModel, {
-  height: null,
-  width: null,
-  filesize: null,
-  streamType: null,
-  url: null,
-  bitrate: null,
-  provider: null,
-});
+defaults(StreamModel, 'height width filesize streamType url bitrate provider');
