@@ -9,12 +9,9 @@
  * the reader scrolls (card rows of 106 px under the bars). The full reads, every card of the feed
  * as home's layout rules read them, stay beside it.
  *
- * The machines here are noisy, so the cases are measured in interleaved rounds, each from a collected
- * heap, and each ratio is the median of its per-round ratios.
+ * The machines here are noisy, so the cases are measured in interleaved rounds and each ratio
+ * is the median of its per-round ratios.
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
-
 import { do_not_optimize, measure } from 'mitata';
 
 import {
@@ -90,14 +87,7 @@ function readStory(story: SingleStoryFeedModel): number {
 
 const CASES = {
   feedParse: ['feed: JSON.parse', () => do_not_optimize(JSON.parse(feedText))],
-  listingRead: [
-    'listing cards: parse + decode + read',
-    () => do_not_optimize(readCards(contentElementListFromJson(JSON.parse(feedText)))),
-  ],
-  homeRead: [
-    'home cards: parse + decode + read',
-    () => do_not_optimize(readCards(storyListFromJson(JSON.parse(feedText)))),
-  ],
+  // Beside the parse they are set against, before the full reads and their garbage.
   listingFirst: [
     'listing first screen: parse+decode+read',
     () => do_not_optimize(readCards(contentElementListFromJson(JSON.parse(feedText)).slice(0, FIRST_SCREEN))),
@@ -105,6 +95,14 @@ const CASES = {
   homeFirst: [
     'home first screen: parse+decode+read',
     () => do_not_optimize(readCards(storyListFromJson(JSON.parse(feedText)).slice(0, FIRST_SCREEN))),
+  ],
+  listingRead: [
+    'listing cards: parse + decode + read',
+    () => do_not_optimize(readCards(contentElementListFromJson(JSON.parse(feedText)))),
+  ],
+  homeRead: [
+    'home cards: parse + decode + read',
+    () => do_not_optimize(readCards(storyListFromJson(JSON.parse(feedText)))),
   ],
   malformedRead: [
     'listing cards, 10 % malformed',
@@ -121,10 +119,6 @@ type CaseName = keyof typeof CASES;
 
 const ROUNDS = 9;
 
-// Each case starts from a collected heap, so that one case's garbage is not collected in the next one's time.
-setFlagsFromString('--expose-gc');
-const collect = runInNewContext('gc') as () => void;
-
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
@@ -139,7 +133,7 @@ export async function decodeBenchmark(print: (line: string) => void): Promise<nu
   const times = new Map<CaseName, number[]>(names.map((name) => [name, []]));
   for (let round = 0; round < ROUNDS; round++) {
     for (const name of names) {
-      const stats = await measure(CASES[name][1], { min_cpu_time: 50e6, min_samples: 12, gc: collect });
+      const stats = await measure(CASES[name][1], { min_cpu_time: 50e6, min_samples: 12 });
       times.get(name)?.push(stats.p50);
     }
   }
