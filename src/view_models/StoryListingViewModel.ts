@@ -1,4 +1,4 @@
-import { observable, type IObservableArray } from 'mobx';
+import { observable } from 'mobx';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { ContentElementModel } from '../models/news';
@@ -81,14 +81,17 @@ export class StoryListingViewModel extends BaseViewModel {
     return Registry.lookUpOrRegister(StoryListingViewModel, () => new StoryListingViewModel());
   }
 
-  readonly stories: IObservableArray<ContentElementModel> = observable.array<ContentElementModel>([], {
-    deep: false,
-  });
+  // The feed as decoded, not copied: its items decode when a row first reads them.
+  private readonly feed = observable.box<readonly ContentElementModel[]>([], { deep: false });
   readonly scrollController = new ListScrollController();
   private latestRequest = 0;
 
   constructor(private readonly repository: StoryListSource = new StoryListingRepository()) {
     super();
+  }
+
+  get stories(): readonly ContentElementModel[] {
+    return this.feed.get();
   }
 
   /** Failures show an empty list, never the error state. */
@@ -98,7 +101,7 @@ export class StoryListingViewModel extends BaseViewModel {
     this.setLoading();
     const response = await this.repository.getStoryList(url);
     if (request !== this.latestRequest) return;
-    this.stories.replace(response.isSuccess ? (response.data ?? []) : []);
+    this.feed.set(response.isSuccess ? (response.data ?? []) : []);
     this.setComplete();
   }
 

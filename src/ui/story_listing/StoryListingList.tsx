@@ -65,7 +65,7 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
   const divider = useStableColor(adDividerColorDynamic());
   const titleColor = useStableColor(primaryColorDynamic());
   // Rebuilt only when the stories change, so drawn cells are not rebuilt on every render.
-  const rowsOf = useMemo(() => computed(() => listingRows(viewModel.stories.slice(), interval)), [viewModel, interval]);
+  const rowsOf = useMemo(() => computed(() => listingRows(viewModel.stories, interval)), [viewModel, interval]);
   const rows = rowsOf.get();
 
   const [slots] = useState(() => new NearBannerSlots(AdViewModel.instance));
@@ -114,10 +114,12 @@ const StoryScroll = observer(function StoryScroll({ viewModel, adUnitId, onStory
         case 'break':
           return <ListingBreak slotId={item.slotId} adUnitId={adUnitId} slots={slots} divider={divider} />;
         case 'story':
-          return <ListingStory story={item.story} titleColor={titleColor} onStoryPress={openStory} />;
+          return (
+            <ListingStory story={viewModel.stories[item.index]!} titleColor={titleColor} onStoryPress={openStory} />
+          );
       }
     },
-    [adUnitId, slots, divider, titleColor, openStory],
+    [viewModel, adUnitId, slots, divider, titleColor, openStory],
   );
 
   return (

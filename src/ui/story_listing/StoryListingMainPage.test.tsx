@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Dimensions, ScrollView, View } from 'react-native';
 
+import { ContentElementModel } from '../../models/news';
 import { feedItem, type Json } from '../../test/newsFixtures';
 import type { FakeHttpClient } from '../../platform/http/fake';
 import { EMainCurrentView } from '../../support/enums/EMainCurrentView';
@@ -314,13 +315,16 @@ describe('banners', () => {
     expect(bannerSlots()).toEqual(slots);
   });
 
-  it('a long section draws the rows near the screen and asks only for their banners, numbered by place', async () => {
+  it('a long section draws the rows near the screen, decodes only their stories and asks only for their banners, numbered by place', async () => {
     screenOf(800);
     setUp({ own: Array.from({ length: 200 }, (_, i) => feedItem(`o${i}`)) });
+    const decode = jest.spyOn(ContentElementModel, 'fromJson');
     await open('Elsewhere', 'own', '');
     const placements = () => platform.ads.requestsOf('banner').map((r) => r.request.customTargeting.placement ?? '');
 
     expect(storyIds().length).toBeLessThan(20);
+    // A drawn card decodes its story and its promo picture; the 190 stories below are left as JSON.
+    expect(decode.mock.calls.length).toBeLessThanOrEqual(2 * storyIds().length);
     expect(storyIds()[0]).toBe('o0');
     const early = placements();
     expect(early.length).toBeGreaterThan(0);
