@@ -339,7 +339,8 @@ describe('banners', () => {
         .map(Number)
         .sort((a, b) => a - b),
     ).toEqual(Array.from({ length: 41 }, (_, i) => i + 1));
-  });
+    // The list draws three rows per batch: 241 rows take some 80 batching pauses of real time.
+  }, 60_000);
 
   it.each([
     ['a tab with its own suffix', 'News', 'local', 'Local', 'local'],
