@@ -1,10 +1,7 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { hasChildren, isTag, type ChildNode } from 'domhandler';
+import { parseDocument } from 'htmlparser2';
 
 import { UNSHOWN } from '../ui/story/components/prepareStoryHtml';
-
-// The node types of the parser the story renderer itself uses.
-type ChildNode = ReturnType<typeof parseDocument>['children'][number];
-const { hasChildren, isTag, isText } = DomUtils;
 
 export interface MarkupShape {
   /** Elements nested inside each other at the deepest point. */
@@ -25,7 +22,7 @@ export function markupShape(html: string): MarkupShape {
     .reverse();
   while (pending.length > 0) {
     const { node, depth, lists } = pending.pop()!;
-    if (isText(node)) texts.push(node.data);
+    if (node.type === 'text') texts.push(node.data);
     if (!isTag(node)) {
       // A CDATA section holds its text as a child.
       if (hasChildren(node))
