@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import type { Control, ThrottleOptions } from './throttled';
+import { underLatency, type Control } from './station';
+import type { ThrottleOptions } from './throttled';
 import { phoneContext } from './phone';
 
 /*
@@ -89,8 +90,7 @@ export async function livePlay(
   options: ThrottleOptions,
 ): Promise<LivePlayRun[]> {
   // No app-open ad: the live page would wait for it with a play button.
-  await control('/__control/manifest', options.withoutFullScreenAds(fixture));
-  await control('/__control/delay', { route: '/', ms: options.latencyMs });
+  const restore = await underLatency(control, options.withoutFullScreenAds(fixture), options.latencyMs);
   const runs: LivePlayRun[] = [];
   try {
     for (let i = 0; i < options.runs; i++) {
@@ -127,8 +127,7 @@ export async function livePlay(
     }
     return runs;
   } finally {
-    await control('/__control/delay', { route: '/', ms: 0 });
-    await control('/__control/manifest', {}, 'DELETE');
+    await restore();
   }
 }
 

@@ -31,6 +31,7 @@ import { livePlay, printLivePlay } from './livePlay';
 import { laterBytes, printLaterBytes, printScroll, sectionScroll } from './throttled';
 import { printTopStories, topStories } from './topStories';
 import { phoneContext } from './phone';
+import type { Control } from './station';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** "lists", "story" or "throttled" to measure only those figures. */
@@ -106,28 +107,16 @@ async function main(): Promise<void> {
         `story heap ratio 20/1           ${(heap.last.objects / heap.first.objects).toFixed(2)}  (without compiled code; target ≤ 1.1; with it ${(heap.last.used / heap.first.used).toFixed(2)})`,
       );
     }
-    if (CPU_THROTTLE !== undefined && (!ONLY || ONLY === 'throttled')) {
-      const options = {
-        rate: CPU_THROTTLE,
-        latencyMs: LATENCY_MS,
-        runs: RUNS,
-        distDir,
-        ans: ANS,
-        withoutFullScreenAds,
-      };
-      printScroll(await sectionScroll(browser, base, control, fixture, options), CPU_THROTTLE, LATENCY_MS);
-      printLaterBytes(await laterBytes(browser, base, control, fixture, options), CPU_THROTTLE, LATENCY_MS);
+    const throttled =
+      CPU_THROTTLE === undefined
+        ? undefined
+        : { rate: CPU_THROTTLE, latencyMs: LATENCY_MS, runs: RUNS, distDir, ans: ANS, withoutFullScreenAds };
+    if (throttled && (!ONLY || ONLY === 'throttled')) {
+      printScroll(await sectionScroll(browser, base, control, fixture, throttled), throttled.rate, LATENCY_MS);
+      printLaterBytes(await laterBytes(browser, base, control, fixture, throttled), throttled.rate, LATENCY_MS);
     }
-    if (CPU_THROTTLE !== undefined && (!ONLY || ONLY === 'throttled' || ONLY === 'live')) {
-      const options = {
-        rate: CPU_THROTTLE,
-        latencyMs: LATENCY_MS,
-        runs: RUNS,
-        distDir,
-        ans: ANS,
-        withoutFullScreenAds,
-      };
-      printLivePlay(await livePlay(browser, base, control, fixture, options), CPU_THROTTLE, LATENCY_MS);
+    if (throttled && (!ONLY || ONLY === 'throttled' || ONLY === 'live')) {
+      printLivePlay(await livePlay(browser, base, control, fixture, throttled), throttled.rate, LATENCY_MS);
     }
     if (!ONLY || ONLY === 'stories') {
       const rate = CPU_THROTTLE ?? 1;
@@ -139,8 +128,6 @@ async function main(): Promise<void> {
     await sim.close();
   }
 }
-
-type Control = (path: string, body: unknown, method?: string) => Promise<any>;
 
 async function phone(browser: Browser, base: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser, base);

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 
 import { installMarks } from './marks';
 import { phoneContext } from './phone';
+import { underLatency, type Control } from './station';
 
 /*
  * Figures on a mid-range phone's stand-in: the CPU slowed by CDP's CPU throttling and 150 ms added to
@@ -18,7 +19,6 @@ import { phoneContext } from './phone';
  *                   leave home (≤ 150 KiB gzip); what it loads before it (the first screen's typefaces) apart
  */
 
-export type Control = (path: string, body: unknown, method?: string) => Promise<any>;
 type Manifest = Record<string, any>;
 
 export interface ThrottleOptions {
@@ -137,8 +137,7 @@ export async function sectionScroll(
   const news = manifest.navigation.find((s: Manifest) => s.section_title === 'News');
   news.pages.find((p: Manifest) => p.page_title === 'Crime').data.feed_url =
     `${options.ans}sections/news/local/?outputType=json&count=200`;
-  await control('/__control/manifest', manifest);
-  await control('/__control/delay', { route: '/', ms: options.latencyMs });
+  const restore = await underLatency(control, manifest, options.latencyMs);
   const { context, page } = await phone(browser, base);
   const cdp = await throttle(context, page, options.rate);
   const runs: ScrollFigures[] = [];
@@ -200,8 +199,7 @@ export async function sectionScroll(
     return runs;
   } finally {
     await context.close();
-    await control('/__control/delay', { route: '/', ms: 0 });
-    await control('/__control/manifest', {}, 'DELETE');
+    await restore();
   }
 }
 
@@ -255,8 +253,7 @@ export async function laterBytes(
 ): Promise<LaterBytes[]> {
   const html = readFileSync(path.join(options.distDir, 'index.html'), 'utf8');
   const entryScripts = new Set([...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]!));
-  await control('/__control/manifest', options.withoutFullScreenAds(fixture));
-  await control('/__control/delay', { route: '/', ms: options.latencyMs });
+  const restore = await underLatency(control, options.withoutFullScreenAds(fixture), options.latencyMs);
   const runs: LaterBytes[] = [];
   try {
     for (let i = 0; i < options.runs; i++) {
@@ -301,8 +298,7 @@ export async function laterBytes(
     }
     return runs;
   } finally {
-    await control('/__control/delay', { route: '/', ms: 0 });
-    await control('/__control/manifest', {}, 'DELETE');
+    await restore();
   }
 }
 

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { installMarks, markAfterTap, waitForMark } from './marks';
 import { phoneContext } from './phone';
+import { underLatency, type Control } from './station';
 
 /*
  * Top stories, with 150 ms on every request (and the CPU slowed when the run is throttled):
@@ -17,7 +18,6 @@ import { phoneContext } from './phone';
  *                      whether any prefetch request left before home's own requests had answered
  */
 
-type Control = (path: string, body: unknown, method?: string) => Promise<any>;
 type Manifest = Record<string, any>;
 
 export interface TopStoriesOptions {
@@ -133,8 +133,7 @@ export async function topStories(
   options: TopStoriesOptions,
 ): Promise<TopStoriesFigures> {
   const { latencyMs, runs, rate } = options;
-  await control('/__control/manifest', options.withoutFullScreenAds(fixture));
-  await control('/__control/delay', { route: '/', ms: latencyMs });
+  const restore = await underLatency(control, options.withoutFullScreenAds(fixture), latencyMs);
   const figures: TopStoriesFigures = {
     prefetchedOpen: [],
     firstOpen: [],
@@ -229,8 +228,7 @@ export async function topStories(
       await without.context.close();
     }
   } finally {
-    await control('/__control/delay', { route: '/', ms: 0 });
-    await control('/__control/manifest', {}, 'DELETE');
+    await restore();
   }
   return figures;
 }
