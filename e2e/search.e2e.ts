@@ -1,4 +1,4 @@
-import { expect, type Page, shot, test } from './fixtures';
+import { advanceClock, expect, type Page, shot, test } from './fixtures';
 
 import { captureLog, reachHome, RETURNING, seedDarkMode, seedPrefs, Sim } from './sim';
 
@@ -72,9 +72,10 @@ test.describe('search', () => {
     await page.mouse.wheel(0, 900);
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(500);
     // The result is brought fully into view first, or the click would scroll the list itself, and a
-    // reader's scroll comes to rest before the tap (the list reports its resting offset 100 ms after the last move).
+    // reader's scroll comes to rest before the tap: the list reports its resting offset on a timer 100 ms
+    // after the last move, which runs on the page's clock (a real pause left it unreported now and then).
     await page.getByTestId('search.result.7').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
+    await advanceClock(page, 200);
     const offset = await scrollTop(page);
     await page.getByTestId('search.result.7').click();
     await expect(page.getByTestId('page.search')).toHaveCount(0);
